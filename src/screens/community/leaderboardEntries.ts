@@ -1,0 +1,49 @@
+// What the leaderboard shows of the service's ranking. The app ranks nothing itself.
+
+export type LeaderboardUser = {
+  _id?: string;
+  first_name?: string;
+  last_name?: string;
+  zone?: { name?: string } | string | null;
+};
+
+export type RankedEntry<U = LeaderboardUser> = {
+  _id?: U | null;
+  total?: number | string;
+};
+
+const isEmpty = (value: unknown): boolean =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (typeof value === 'object' && Object.keys(value as object).length === 0);
+
+/** Keeps the entries that name a referring user, in the service's order. */
+export function visibleEntries<E extends { _id?: unknown }>(entries: readonly E[] | undefined | null) {
+  return (entries ?? []).filter((entry) => entry != null && !isEmpty(entry._id)) as (E & {
+    _id: NonNullable<E['_id']>;
+  })[];
+}
+
+export const NON_MEMBER = 'Non-member';
+
+/** The zone's name, or "Non-member" for a user outside the organisation's zones. */
+export function zoneLabel(user: { zone?: unknown }): string {
+  const { zone } = user;
+  if (isEmpty(zone)) return NON_MEMBER;
+  if (typeof zone === 'string') return zone;
+  const name = (zone as { name?: unknown }).name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The list key of a row: the referring user's id, made unique should the service repeat a user. */
+export function entryKeys(entries: readonly { _id: { _id?: string } | unknown }[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry, index) => {
+    const id = (entry._id as { _id?: unknown })?._id;
+    const base = typeof id === 'string' && id !== '' ? id : `#${index}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return `${count}:${base}`;
+  });
+}

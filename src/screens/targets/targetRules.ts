@@ -1,0 +1,65 @@
+import { currencyCode, currencySign } from '../../ui/currencies';
+
+// The figures a target card or screen derives from a target record.
+
+type Amounts = { amount: number | string; amount_given?: number | string | null };
+
+const asNumber = (value: number | string | null | undefined): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A target is completed once what was given reaches its goal. */
+export function isCompleted(target: Amounts): boolean {
+  return asNumber(target.amount_given) >= asNumber(target.amount);
+}
+
+/** The give button stays offered until more than the goal has been given (a target exactly at its goal keeps it). */
+export function offersGive(target: Amounts): boolean {
+  return asNumber(target.amount_given) <= asNumber(target.amount);
+}
+
+/** How much of a progress bar to fill for a percentage: 0 to 1, full at 100 and above. */
+export function progressFill(progress: number | string | null | undefined): number {
+  const fraction = asNumber(progress) / 100;
+  return Math.min(1, Math.max(0, fraction));
+}
+
+/** Capitalises the first letter of every word and leaves the rest as typed. */
+export function titleCase(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** The sign written before a goal: "$", "₦" or "£" for those currencies (as codes or signs), the code otherwise. */
+export function goalSign(currency: string | null | undefined): string {
+  return currencySign(currencyCode(currency ?? ''));
+}
+
+type ProgressRecord = {
+  _id?: string;
+  amount_given?: number | string | null;
+  progress?: number | string | null;
+  currency?: string | null;
+};
+
+const present = (value: number | string | null | undefined): value is number | string =>
+  value !== undefined && value !== null && value !== '' && asNumber(value) !== 0;
+
+/**
+ * The live figures of a target's progress screen: the store's freshly fetched copy wins for
+ * what was given and for the bar when it holds a non-zero value, else the record the screen was
+ * opened with. The store keeps the target fetched last, which may be another target until this
+ * screen's own fetch lands, so its figures count only when it is the same target.
+ */
+export function liveProgress(
+  passed: ProgressRecord,
+  current: ProgressRecord | null | undefined,
+): { amountGiven: number; progress: number; currency: string } {
+  const fresh: ProgressRecord =
+    current && current._id !== undefined && current._id === passed._id ? current : {};
+  return {
+    amountGiven: asNumber(present(fresh.amount_given) ? fresh.amount_given : passed.amount_given),
+    progress: asNumber(present(fresh.progress) ? fresh.progress : passed.progress),
+    currency: (fresh.currency || passed.currency) ?? '',
+  };
+}

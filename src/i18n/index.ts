@@ -1,0 +1,177 @@
+import { getLocales } from 'expo-localization';
+
+import { APP_LANGUAGE } from '../app/constants';
+import { storage } from '../platform/storage';
+import { en, type Catalogue } from './en';
+import { englishOnly } from './englishOnly';
+import { extra as communityExtra } from './extra/community';
+import { extra as givingExtra } from './extra/giving';
+import { extra as overviewExtra } from './extra/overview';
+import { extra as targetsExtra } from './extra/targets';
+
+export type { Catalogue } from './en';
+
+/** The interface languages, in the order the preferences screen offers them. */
+export const LANGUAGES = [
+  { code: 'en', name: 'English', nativeName: 'English', labelKey: 'PreferencesScreen.english' },
+  { code: 'es', name: 'Spanish', nativeName: 'Español', labelKey: 'PreferencesScreen.spanish' },
+  { code: 'fr', name: 'French', nativeName: 'Français', labelKey: 'PreferencesScreen.french' },
+  { code: 'fa', name: 'Persian', nativeName: 'فارسی', labelKey: 'PreferencesScreen.persian' },
+  { code: 'he', name: 'Hebrew', nativeName: 'עברית', labelKey: 'PreferencesScreen.hebrew' },
+  { code: 'ar', name: 'Arabic', nativeName: 'العربية', labelKey: 'PreferencesScreen.arabic' },
+] as const;
+
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+
+type SectionKeys<T> = { [S in keyof T & string]: `${S}.${keyof T[S] & string}` }[keyof T & string];
+
+/** Every key the catalogues (and the English-only table) define, as `Section.entry`. */
+export type TranslationKey = SectionKeys<Catalogue> | SectionKeys<typeof englishOnly>;
+
+type Table = Record<string, Record<string, string>>;
+type ExtraTable = Record<LanguageCode, Table>;
+
+// Arabic lacks two navigation titles, which then show in English.
+export type ArabicCatalogue = Omit<Catalogue, 'Navigation'> & {
+  Navigation: Omit<Catalogue['Navigation'], 'settings' | 'badges'>;
+};
+
+const mainCatalogues: Record<LanguageCode, Table> = {
+  en,
+  es: {},
+  fr: {},
+  fa: {},
+  he: {},
+  ar: {},
+};
+
+const extras: ExtraTable[] = [overviewExtra, givingExtra, targetsExtra, communityExtra];
+
+function flatten(into: Map<string, string>, table: Table | undefined): void {
+  if (!table) return;
+  for (const [section, entries] of Object.entries(table)) {
+    for (const [entry, text] of Object.entries(entries)) {
+      if (typeof text === 'string') into.set(`${section}.${entry}`, text);
+    }
+  }
+}
+
+// One flat table per language: the features' extra texts first, then the main catalogue,
+// so that the main catalogue wins where both define a key.
+function buildTables(): Map<string, Map<string, string>> {
+  const tables = new Map<string, Map<string, string>>();
+  for (const { code } of LANGUAGES) {
+    const flat = new Map<string, string>();
+    for (const extra of extras) flatten(flat, extra[code]);
+    if (code === 'en') flatten(flat, englishOnly);
+    flatten(flat, mainCatalogues[code]);
+    tables.set(code, flat);
+  }
+  return tables;
+}
+
+const tables = buildTables();
+
+/** The text shown for a key that no catalogue holds. */
+export function missingKeyMarker(key: string): string {
+  return `[missing text: ${key}]`;
+}
+
+/** The catalogue codes tried for a language tag, most specific first, English last. */
+export function fallbackChain(tag: string): string[] {
+  const chain = [tag];
+  const language = tag.split(/[-_]/)[0]?.toLowerCase();
+  if (language && language !== tag) chain.push(language);
+  if (!chain.includes('en')) chain.push('en');
+  return chain;
+}
+
+/** The text for `key` in the language `tag`, with the fallbacks tag → language → English → marker. */
+export function lookup(tag: string, key: string): string {
+  for (const code of fallbackChain(tag)) {
+    const text = tables.get(code)?.get(key);
+    if (text !== undefined) return text;
+  }
+  return missingKeyMarker(key);
+}
+
+/** The device's locale tag, for example "fr-FR"; English when the device tells nothing. */
+export function deviceLanguageTag(): string {
+  try {
+    return getLocales()[0]?.languageTag || 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+type Listener = (locale: string) => void;
+
+let currentLocale = 'en';
+// Set once the user (or the first start) has chosen: a late stored read must not undo it.
+let chosen = false;
+const listeners = new Set<Listener>();
+
+function setLocale(code: string): void {
+  if (code === currentLocale) return;
+  currentLocale = code;
+  for (const listener of [...listeners]) listener(code);
+}
+
+export interface Localisation {
+  /** The text for `key` in the current language. Texts have no placeholders; `params` is accepted and unused. */
+  t(key: TranslationKey | (string & {}), params?: Record<string, unknown>): string;
+  /** Makes `code` the current language and stores it; resolves once the write has finished (or failed). */
+  changeLanguage(code: string): Promise<void>;
+  /** The current language: one of the six codes or a device locale tag. */
+  readonly locale: string;
+  /** Calls `listener` after every change of language; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void;
+}
+
+export const i18n: Localisation = {
+  t: (key) => lookup(currentLocale, key),
+  changeLanguage(code: string): Promise<void> {
+    chosen = true;
+    setLocale(code);
+    // A failed write is not reported: the choice holds until the app ends.
+    return storage.setItem(APP_LANGUAGE, code).then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+  get locale() {
+    return currentLocale;
+  },
+  subscribe(listener: Listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/**
+ * Restores the stored language, or on the first start stores the device's locale tag.
+ * Until it completes the language is English.
+ */
+export async function loadStoredLanguage(): Promise<void> {
+  let stored: string | null;
+  try {
+    stored = await storage.getItem(APP_LANGUAGE);
+  } catch {
+    // Unreadable storage: keep English and leave whatever is stored alone.
+    return;
+  }
+  if (chosen) return;
+  if (stored) {
+    chosen = true;
+    setLocale(stored);
+  } else {
+    await i18n.changeLanguage(deviceLanguageTag());
+  }
+}
+
+/** Completes when the start-up read of the stored language has been applied. */
+export const languageReady: Promise<void> = loadStoredLanguage();
+
+export default i18n;

@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Colors } from './Colors';
+
+export interface MessageBarProps {
+  visible: boolean;
+  message: string;
+  onDismiss: () => void;
+  /** How long the bar stays, in milliseconds. */
+  duration: number;
+  /** Background of the bar; red unless a screen says otherwise. */
+  color?: string;
+  /** Text colour; white unless a screen says otherwise. */
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The transient bar along the bottom of a form: one line of text, white on red, that hides
+ * itself after `duration`. Screen readers announce it as soon as it shows.
+ */
+export function MessageBar({
+  visible,
+  message,
+  onDismiss,
+  duration,
+  color = Colors.red,
+  textColor = Colors.white,
+  style,
+  testID = 'message-bar',
+}: MessageBarProps) {
+  return (
+    <Snackbar
+      visible={visible}
+      onDismiss={onDismiss}
+      duration={duration}
+      style={[{ backgroundColor: color }, style]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      testID={testID}
+    >
+      <Text style={[styles.text, { color: textColor }]}>{message}</Text>
+    </Snackbar>
+  );
+}
+
+export interface MessageBarState {
+  visible: boolean;
+  message: string;
+  /** Changes with every message so that a repeated message restarts the bar's timer. */
+  key: number;
+  show(message: string): void;
+  hide(): void;
+}
+
+/** The state a form keeps for its message bar. */
+export function useMessageBar(): MessageBarState {
+  const [state, setState] = useState({ visible: false, message: '', key: 0 });
+  const show = useCallback(
+    (message: string) => setState((s) => ({ visible: true, message, key: s.key + 1 })),
+    [],
+  );
+  const hide = useCallback(() => setState((s) => (s.visible ? { ...s, visible: false } : s)), []);
+  return { ...state, show, hide };
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14 },
+});
+
+export default MessageBar;

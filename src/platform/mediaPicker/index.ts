@@ -1,0 +1,23 @@
+import { pickImage, requestLibraryPermission } from './picker';
+import type { PickedImage } from './types';
+
+export type { PickedImage, PickOptions } from './types';
+export { pickImage, requestLibraryPermission };
+
+// Web: the picked image is a blob: or data: address; the form needs the real bytes.
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  picked: Pick<PickedImage, 'uri'>,
+  fileName: string,
+  type: string,
+): Promise<void> {
+  const response = await fetch(picked.uri);
+  const blob = await response.blob();
+  const file = typeof File !== 'undefined' ? new File([blob], fileName, { type }) : blob;
+  form.append(field, file, fileName);
+}
+
+export const mediaPicker = { requestLibraryPermission, pickImage, appendFilePart };
+
+export default mediaPicker;

@@ -1,0 +1,12 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { KeyValueStore } from '../storage';
+
+// Android and iOS: the session lives in the device's keychain / keystore.
+export const secureStorage: KeyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+export default secureStorage;

@@ -1,0 +1,11 @@
+export interface ShareContent {
+  message: string;
+  title?: string;
+}
+
+export interface ShareOptions {
+  dialogTitle?: string;
+  subject?: string;
+}
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';

@@ -1,0 +1,4 @@
+import { apiClient } from './apiClient';
+import type { ZonesResponse } from './records';
+
+export const listZones = () => apiClient.get<ZonesResponse>('/zones');

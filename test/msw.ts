@@ -1,0 +1,38 @@
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw';
+import { setupServer } from 'msw/native';
+
+import { config } from '../src/app/config';
+
+export { http, HttpResponse };
+
+/** The service's address for `path` ("/users" -> "<API_URL>/users"). */
+export const apiUrl = (path: string): string =>
+  `${config.API_URL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** One msw server for the whole test file; any request without a handler fails the test. */
+export const server = setupServer();
+
+/** Call once at the top of a test file: starts msw, resets handlers after each test, stops it. */
+export function useMswServer(): typeof server {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+/** A handler that answers `path` under the service with `body` and `status` (200 by default). */
+export function answer(method: Method, path: string, body: DefaultBodyType, status = 200) {
+  return http[method](apiUrl(path), () => HttpResponse.json(body as never, { status }));
+}
+
+/** A handler that fails like a dropped connection. */
+export function networkError(method: Method, path: string) {
+  return http[method](apiUrl(path), () => HttpResponse.error());
+}
+
+/** A handler with a resolver of its own, for inspecting the request. */
+export function handle(method: Method, path: string, resolver: HttpResponseResolver) {
+  return http[method](apiUrl(path), resolver);
+}

@@ -1,0 +1,51 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/ThemeProvider';
+import { useApp } from '../../store/AppProvider';
+
+/**
+ * The header bar of every stack screen inside the drawer: a back arrow when a screen lies
+ * below in the same stack, otherwise the menu button that opens or closes the drawer.
+ */
+export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const { theme } = useAppTheme();
+  const { i18n } = useApp();
+  const title = typeof options.title === 'string' && options.title ? options.title : route.name;
+
+  return (
+    <Appbar.Header
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.placeholder },
+      ]}
+      testID="app-header"
+    >
+      {back ? (
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={theme.colors.text}
+          accessibilityLabel={i18n.t('AppHeader.back')}
+          testID="app-header-back"
+        />
+      ) : (
+        <Appbar.Action
+          icon="menu"
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          color={theme.colors.text}
+          accessibilityLabel={i18n.t('AppHeader.menu')}
+          testID="app-header-menu"
+        />
+      )}
+      <Appbar.Content title={title} color={theme.colors.text} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, elevation: 0 },
+});
+
+export default AppHeader;

@@ -1,0 +1,194 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Caption, Switch, Text } from 'react-native-paper';
+
+import { config } from '../../app/config';
+import { useAppTheme } from '../../app/ThemeProvider';
+import { dialog } from '../../platform/dialog';
+import { links } from '../../platform/links';
+import { log } from '../../platform/log';
+import { share } from '../../platform/share';
+import type { User } from '../../services/records';
+import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
+import { DefaultAvatar } from './DefaultAvatar';
+
+export const SIGN_OUT_FAILED_TEXT = 'Something went wrong.';
+export const FEEDBACK_SUBJECT = 'Zenvolo Feedback';
+export const FEEDBACK_BODY = 'Type message here';
+
+/** The signed-in user's record, or nothing when the session holds an empty record. */
+function currentUser(user: User | Record<string, never> | undefined): Partial<User> {
+  return user ?? {};
+}
+
+/**
+ * Once the gate has swapped the drawer for the account stack, shows the sign-in screen.
+ * The root navigator outlives the drawer, so its navigation object is used for this.
+ */
+function showLoginWhenSignedOut(root: NavigationProp<ParamListBase> | undefined) {
+  if (!root) return;
+  const showLogin = () => {
+    const routes = root.getState()?.routes ?? [];
+    if (!routes.some((route) => route.name === 'Auth')) return false;
+    root.navigate('Auth', { screen: 'Login' });
+    return true;
+  };
+  if (showLogin()) return;
+  const unsubscribe = root.addListener('state', () => {
+    if (showLogin()) stop();
+  });
+  const timer = setTimeout(() => stop(), 5000);
+  function stop() {
+    clearTimeout(timer);
+    unsubscribe();
+  }
+}
+
+/** The side panel of the app drawer. */
+export function DrawerMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const { auth, i18n, signOut } = useApp();
+  const { theme, isThemeDark, toggleTheme } = useAppTheme();
+  const user = currentUser(auth.user as User | Record<string, never> | undefined);
+  const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+  const zoneName = user.zone?.name ? user.zone.name : i18n.t('Drawer.partner');
+  const t = (key: string) => i18n.t(key);
+
+  const shareApp = async () => {
+    try {
+      await share.share(
+        { message: `${t('Drawer.message')} ${config.DOWNLOAD_URL}`, title: t('Drawer.title') },
+        { dialogTitle: t('Drawer.shareZenvolo') },
+      );
+    } catch (error) {
+      // A share sheet that cannot open is not reported to the user.
+      log.error('Share failed', error);
+    }
+  };
+
+  const sendFeedback = () => {
+    links
+      .mail({ to: config.FEEDBACK_EMAIL, subject: FEEDBACK_SUBJECT, body: FEEDBACK_BODY })
+      .catch((error: unknown) => log.error('Could not open the mail app', error));
+  };
+
+  const onSignOut = async () => {
+    const root = navigation.getParent() as NavigationProp<ParamListBase> | undefined;
+    try {
+      await signOut();
+    } catch (error) {
+      log.error('Sign out failed', error);
+      dialog.alert(SIGN_OUT_FAILED_TEXT);
+      return;
+    }
+    showLoginWhenSignedOut(root);
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="drawer-menu">
+      <DrawerContentScrollView {...props}>
+        <View style={styles.userHeader}>
+          {user.profile_photo_url ? (
+            <Image
+              source={{ uri: user.profile_photo_url }}
+              style={styles.avatar}
+              accessibilityLabel={name.trim()}
+              testID="drawer-photo"
+            />
+          ) : (
+            <View style={styles.avatar} testID="drawer-default-avatar">
+              <DefaultAvatar size={50} />
+            </View>
+          )}
+          <View style={styles.userText}>
+            <Text style={{ color: theme.colors.text }}>{name}</Text>
+            <Caption style={{ color: theme.colors.placeholder }}>{zoneName}</Caption>
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <DrawerItem
+            label={t('Drawer.badges')}
+            icon={({ color, size }) => (
+              <MaterialCommunityIcons name="shield-star-outline" color={color} size={size} />
+            )}
+            onPress={() => navigation.navigate('Badges')}
+          />
+          <DrawerItem
+            label={t('Drawer.shareApp')}
+            icon={({ color, size }) => (
+              <MaterialCommunityIcons name="share-outline" color={color} size={size} />
+            )}
+            onPress={shareApp}
+          />
+          <DrawerItem
+            label={t('Drawer.feedback')}
+            icon={({ color, size }) => (
+              <MaterialCommunityIcons name="comment-alert-outline" color={color} size={size} />
+            )}
+            onPress={sendFeedback}
+          />
+        </View>
+        <DrawerItem
+          label={t('Drawer.settings')}
+          icon={({ color, size }) => <Ionicons name="settings-outline" color={color} size={size} />}
+          onPress={() => navigation.navigate('Settings')}
+        />
+        <View style={styles.themeRow}>
+          <MaterialCommunityIcons
+            name={isThemeDark ? 'lightbulb-off-outline' : 'lightbulb-on-outline'}
+            size={24}
+            color={theme.colors.placeholder}
+            testID={isThemeDark ? 'lightbulb-off' : 'lightbulb-on'}
+          />
+          <Text style={{ color: theme.colors.text }}>{t('PreferencesScreen.darkTheme')}</Text>
+          <Switch
+            value={isThemeDark}
+            onValueChange={() => toggleTheme()}
+            accessibilityLabel={t('PreferencesScreen.darkTheme')}
+            testID="drawer-theme-switch"
+          />
+        </View>
+      </DrawerContentScrollView>
+      <View style={[styles.bottom, { borderTopColor: theme.colors.border }]}>
+        <DrawerItem
+          label={t('Drawer.signOut')}
+          labelStyle={{ color: Colors.red }}
+          icon={({ size }) => <MaterialCommunityIcons name="exit-to-app" color={Colors.red} size={size} />}
+          onPress={onSignOut}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  userHeader: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  userText: { marginLeft: 5, flexShrink: 1 },
+  section: { marginTop: 10 },
+  themeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  bottom: { borderTopWidth: 1 },
+});
+
+export default DrawerMenu;

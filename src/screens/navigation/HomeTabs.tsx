@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
+import { LeaderboardStack, OverviewStack, ProfileStack, ReferralsStack } from './stacks';
+import type { HomeTabsParamList } from './types';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  };
+}
+
+/** The bottom tab bar: one stack per tab, labels below the icons. */
+export function HomeTabs() {
+  const { i18n } = useApp();
+  return (
+    <Tabs.Navigator
+      initialRouteName="Overview"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      <Tabs.Screen
+        name="Overview"
+        component={OverviewStack}
+        options={{
+          tabBarLabel: i18n.t('Navigation.home'),
+          tabBarIcon: tabIcon('home'),
+          tabBarButtonTestID: 'tab-overview',
+        }}
+      />
+      <Tabs.Screen
+        name="Referrals"
+        component={ReferralsStack}
+        options={{
+          tabBarLabel: i18n.t('Navigation.referrals'),
+          tabBarIcon: tabIcon('people'),
+          tabBarButtonTestID: 'tab-referrals',
+        }}
+      />
+      <Tabs.Screen
+        name="Leaderboard"
+        component={LeaderboardStack}
+        options={{
+          tabBarLabel: i18n.t('Navigation.leaderboard'),
+          tabBarIcon: tabIcon('podium'),
+          tabBarButtonTestID: 'tab-leaderboard',
+        }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileStack}
+        options={{
+          tabBarLabel: i18n.t('Navigation.profile'),
+          tabBarIcon: tabIcon('person'),
+          tabBarButtonTestID: 'tab-profile',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+export default HomeTabs;

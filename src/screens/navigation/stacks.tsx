@@ -1,0 +1,113 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { useApp } from '../../store/AppProvider';
+import { Badges } from '../community/Badges';
+import { ChampionsLeague } from '../community/ChampionsLeague';
+import { Invite } from '../community/Invite';
+import { Leaderboard } from '../community/Leaderboard';
+import { MyReferrals } from '../community/MyReferrals';
+import { GiveNow } from '../giving/GiveNow';
+import { Overview } from '../overview/Overview';
+import { PaymentHistory } from '../overview/PaymentHistory';
+import { Reports } from '../overview/Reports';
+import { CreatePlan } from '../plans/CreatePlan';
+import { SchedulePayment } from '../plans/SchedulePayment';
+import { Profile } from '../profile/Profile';
+import { Settings } from '../profile/Settings';
+import { TargetsStack } from '../targets/TargetsStack';
+import { AppHeader } from './AppHeader';
+import type {
+  LeaderboardStackParamList,
+  OverviewStackParamList,
+  ProfileStackParamList,
+  ReferralsStackParamList,
+} from './types';
+
+// Every stack inside the drawer shares the header bar and shows its screens without animation.
+const stackOptions: NativeStackNavigationOptions = {
+  header: (props) => <AppHeader {...props} />,
+  animation: 'none',
+};
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+const Overviews = createNativeStackNavigator<OverviewStackParamList>();
+const Referrals = createNativeStackNavigator<ReferralsStackParamList>();
+const Leaderboards = createNativeStackNavigator<LeaderboardStackParamList>();
+const Profiles = createNativeStackNavigator<ProfileStackParamList>();
+
+// Titles are looked up each time a stack is drawn; the store redraws its consumers when
+// the language changes.
+export function OverviewStack() {
+  const { i18n } = useApp();
+  const t = (key: string) => i18n.t(key);
+  return (
+    <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
+      <Overviews.Screen name="Overview" component={Overview} options={{ title: t('Navigation.overview') }} />
+      <Overviews.Screen name="GiveNow" component={GiveNow} options={{ title: t('Navigation.giveNow') }} />
+      <Overviews.Screen
+        name="PaymentHistory"
+        component={PaymentHistory}
+        options={{ title: t('Navigation.paymentHistory') }}
+      />
+      <Overviews.Screen
+        name="SchedulePayment"
+        component={SchedulePayment}
+        options={{ title: t('Navigation.schedulePayment') }}
+      />
+      <Overviews.Screen name="CreatePlan" component={CreatePlan} options={noHeader} />
+      <Overviews.Screen
+        name="Targets"
+        component={TargetsStack}
+        options={{ title: t('Navigation.targets') }}
+      />
+      <Overviews.Screen name="Reports" component={Reports} options={{ title: t('Navigation.reports') }} />
+      <Overviews.Screen name="ChampionsLeague" component={ChampionsLeague} options={noHeader} />
+      <Overviews.Screen name="Settings" component={Settings} options={{ title: t('Navigation.settings') }} />
+      <Overviews.Screen name="Badges" component={Badges} options={{ title: t('Navigation.badges') }} />
+    </Overviews.Navigator>
+  );
+}
+
+export function ReferralsStack() {
+  const { i18n } = useApp();
+  return (
+    <Referrals.Navigator initialRouteName="Invite" screenOptions={stackOptions}>
+      <Referrals.Screen
+        name="Invite"
+        component={Invite}
+        options={{ title: i18n.t('Navigation.referrals') }}
+      />
+      <Referrals.Screen
+        name="MyReferrals"
+        component={MyReferrals}
+        options={{ title: i18n.t('Navigation.myReferrals') }}
+      />
+    </Referrals.Navigator>
+  );
+}
+
+export function LeaderboardStack() {
+  const { i18n } = useApp();
+  return (
+    <Leaderboards.Navigator initialRouteName="Leaderboard" screenOptions={stackOptions}>
+      <Leaderboards.Screen
+        name="Leaderboard"
+        component={Leaderboard}
+        options={{ title: i18n.t('Navigation.leaderboard') }}
+      />
+    </Leaderboards.Navigator>
+  );
+}
+
+export function ProfileStack() {
+  const { i18n } = useApp();
+  return (
+    <Profiles.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
+      <Profiles.Screen name="Profile" component={Profile} options={{ title: i18n.t('Navigation.profile') }} />
+    </Profiles.Navigator>
+  );
+}

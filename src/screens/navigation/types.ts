@@ -1,0 +1,105 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Target } from '../../services/records';
+
+// Route names are the interface between the screens of the app: every navigator's
+// routes and their parameters are listed here.
+
+/** The part of a target that the give screen needs to link a payment to it. */
+export interface GiveNowTarget {
+  _id: string;
+  name: string;
+  currency: string;
+}
+
+export type TargetsStackParamList = {
+  ListTargets: undefined;
+  TargetDetail: { target: Target };
+  ViewTargetProgress: { target: Target };
+  CreateTarget: undefined;
+};
+
+export type OverviewStackParamList = {
+  Overview: undefined;
+  GiveNow: { target?: GiveNowTarget } | undefined;
+  PaymentHistory: undefined;
+  SchedulePayment: undefined;
+  CreatePlan: undefined;
+  Targets: NavigatorScreenParams<TargetsStackParamList> | undefined;
+  Reports: undefined;
+  ChampionsLeague: undefined;
+  Settings: undefined;
+  Badges: undefined;
+};
+
+export type ReferralsStackParamList = {
+  Invite: undefined;
+  MyReferrals: undefined;
+};
+
+export type LeaderboardStackParamList = {
+  Leaderboard: undefined;
+};
+
+export type ProfileStackParamList = {
+  Profile: undefined;
+};
+
+export type HomeTabsParamList = {
+  Overview: NavigatorScreenParams<OverviewStackParamList> | undefined;
+  Referrals: NavigatorScreenParams<ReferralsStackParamList> | undefined;
+  Leaderboard: NavigatorScreenParams<LeaderboardStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type AppDrawerParamList = {
+  HomeStack: NavigatorScreenParams<HomeTabsParamList> | undefined;
+};
+
+export type AuthStackParamList = {
+  Welcome: undefined;
+  Login: undefined;
+  Signup: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { email?: string } | undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  ConfirmEmail: undefined;
+  AppDrawer: NavigatorScreenParams<AppDrawerParamList> | undefined;
+};
+
+/** Screen props of the tabs and the drawer that hold every stack. */
+type TabsInDrawerProps = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabsParamList>,
+  DrawerScreenProps<AppDrawerParamList>
+>;
+
+export type OverviewStackScreenProps<R extends keyof OverviewStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<OverviewStackParamList, R>,
+  TabsInDrawerProps
+>;
+export type ReferralsStackScreenProps<R extends keyof ReferralsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ReferralsStackParamList, R>,
+  TabsInDrawerProps
+>;
+export type LeaderboardStackScreenProps<R extends keyof LeaderboardStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<LeaderboardStackParamList, R>,
+  TabsInDrawerProps
+>;
+export type ProfileStackScreenProps<R extends keyof ProfileStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ProfileStackParamList, R>,
+  TabsInDrawerProps
+>;
+export type TargetsStackScreenProps<R extends keyof TargetsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<TargetsStackParamList, R>,
+  OverviewStackScreenProps<'Targets'>
+>;
+
+/** The navigation object of an overview-stack screen, for `useNavigation<OverviewNavigation>()`. */
+export type OverviewNavigation = OverviewStackScreenProps<'Overview'>['navigation'];
+export type TargetsNavigation = TargetsStackScreenProps<'ListTargets'>['navigation'];

@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+
+// Amount and date formats shared by every screen that shows money or dates.
+
+/** Puts a comma before every group of three digits of a whole-number text ("1234567" -> "1,234,567"). */
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+/** Splits a plain decimal text into sign, whole part and decimals, and groups the whole part. */
+function groupDecimalText(text: string): string {
+  const negative = text.startsWith('-');
+  const unsigned = negative ? text.slice(1) : text;
+  const [whole, decimals] = unsigned.split('.');
+  const grouped = groupThousands(whole) + (decimals !== undefined ? `.${decimals}` : '');
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** A plain decimal text for a finite number, without exponent notation and without padding. */
+function plainDecimal(n: number): string {
+  const text = String(n);
+  if (!/e/i.test(text)) return text;
+  if (Math.abs(n) >= 1) return BigInt(Math.trunc(n)).toString();
+  // Tiny values: enough decimals for the value, then trailing zeros removed.
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
+
+function toNumber(value: number | string): number {
+  return typeof value === 'number' ? value : Number(String(value).trim().replace(/,/g, ''));
+}
+
+/**
+ * A period total: rounded to two decimals, with grouping commas ("1,234,567.50").
+ * Floating sums such as 0.1 + 0.2 read "0.30"; negative totals keep their sign.
+ */
+export function formatTotal(value: number | string): string {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return '0.00';
+  const rounded = Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100;
+  const text = rounded.toFixed(2);
+  return groupDecimalText(n < 0 && rounded !== 0 ? `-${text}` : text);
+}
+
+/**
+ * A single amount as given: its own decimals, neither rounded nor padded, with grouping
+ * commas in the whole-number part ("1,000.5", "250.5", "300").
+ */
+export function formatAmount(value: number | string): string {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return String(value);
+  return groupDecimalText(plainDecimal(Object.is(n, -0) ? 0 : n));
+}
+
+function formatDate(text: string, pattern: string): string {
+  if (!text) return '';
+  const date = dayjs(text);
+  // Month names are always the English abbreviations, whatever the interface language.
+  return date.isValid() ? date.locale('en').format(pattern) : text;
+}
+
+/** A transaction's date and time in local time: "Mar 5, 2025 3:07 PM". */
+export function formatTransactionDate(text: string): string {
+  return formatDate(text, 'MMM D, YYYY h:mm A');
+}
+
+/** A target's date in local time: "Mar 5, 2025". */
+export function formatTargetDate(text: string): string {
+  return formatDate(text, 'MMM D, YYYY');
+}

@@ -1,0 +1,67 @@
+// Sums of the user's gifts per currency in the current week, month and year, in local time.
+
+export type PeriodType = 'year' | 'month' | 'week';
+
+/** Currency code -> sum of that currency's amounts; iteration order is first occurrence. */
+export type CurrencyTotals = Map<string, number>;
+
+export type PeriodTotals = Record<PeriodType, CurrencyTotals>;
+
+/** The fields of a transaction that the totals read. */
+export interface TotalledTransaction {
+  amount: number | string;
+  currency: string;
+  created_at: string;
+}
+
+export const PERIOD_ORDER: readonly PeriodType[] = ['year', 'month', 'week'];
+
+/** Local-time bounds [start, end) of the week (Sunday 00:00 to the next Sunday), month and year of `now`. */
+export function periodBounds(now: Date): Record<PeriodType, [number, number]> {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const weekStart = new Date(y, m, d - now.getDay());
+  const weekEnd = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 7);
+  return {
+    week: [weekStart.getTime(), weekEnd.getTime()],
+    month: [new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()],
+    year: [new Date(y, 0, 1).getTime(), new Date(y + 1, 0, 1).getTime()],
+  };
+}
+
+function add(totals: CurrencyTotals, currency: string, amount: number) {
+  totals.set(currency, (totals.get(currency) ?? 0) + amount);
+}
+
+/**
+ * Totals per currency for the week, month and year that contain `now`. A transaction's
+ * status plays no part; one with an unreadable date or amount counts in no period.
+ */
+export function computePeriodTotals(
+  transactions: readonly TotalledTransaction[],
+  now: Date = new Date(),
+): PeriodTotals {
+  const bounds = periodBounds(now);
+  const [weekStart, weekEnd] = bounds.week;
+  const [monthStart, monthEnd] = bounds.month;
+  const [yearStart, yearEnd] = bounds.year;
+  const totals: PeriodTotals = { year: new Map(), month: new Map(), week: new Map() };
+
+  for (const transaction of transactions) {
+    const time = Date.parse(transaction.created_at);
+    // The week may begin in the previous year, so it is tested on its own.
+    const inWeek = time >= weekStart && time < weekEnd;
+    const inYear = time >= yearStart && time < yearEnd;
+    if (!inWeek && !inYear) continue;
+    const amount = typeof transaction.amount === 'number' ? transaction.amount : Number(transaction.amount);
+    if (!Number.isFinite(amount)) continue;
+    const { currency } = transaction;
+    if (inYear) {
+      add(totals.year, currency, amount);
+      if (time >= monthStart && time < monthEnd) add(totals.month, currency, amount);
+    }
+    if (inWeek) add(totals.week, currency, amount);
+  }
+  return totals;
+}

@@ -1,0 +1,139 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { CANCELED_TEXT, confirmSandboxCard } from './sandboxConfirm';
+import type { CardSheet, CardSheetResult } from './types';
+
+type Pending = { clientSecret: string; settle: (result: CardSheetResult) => void };
+
+/** Groups typed digits in fours, as card numbers are printed. */
+export function formatCardNumber(text: string): string {
+  return text
+    .replace(/\D/g, '')
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/**
+ * A stand-in for the provider's payment sheet, talking to the sandbox service: a card
+ * number and a Pay button. Test card 4242 4242 4242 4242 succeeds; others are declined.
+ */
+export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [cardNumber, setCardNumber] = useState('');
+  const [paying, setPaying] = useState(false);
+  const pendingRef = useRef<Pending | null>(null);
+
+  const finish = useCallback((result: CardSheetResult) => {
+    const current = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    setCardNumber('');
+    setPaying(false);
+    current?.settle(result);
+  }, []);
+
+  const sheet = useMemo<CardSheet>(
+    () => ({
+      async initProvider(publishableKey) {
+        if (!publishableKey) throw new Error('No publishable key');
+      },
+      async initSheet(setup) {
+        return setup.paymentIntent ? {} : { error: { message: 'No payment intent', code: 'Failed' } };
+      },
+      present(clientSecret) {
+        return new Promise<CardSheetResult>((settle) => {
+          // A sheet still open for an earlier intent counts as given up.
+          pendingRef.current?.settle({ error: { message: CANCELED_TEXT, code: 'Canceled' } });
+          const next = { clientSecret, settle };
+          pendingRef.current = next;
+          setCardNumber('');
+          setPending(next);
+        });
+      },
+    }),
+    [],
+  );
+
+  const pay = useCallback(async () => {
+    const current = pendingRef.current;
+    if (!current || paying) return;
+    setPaying(true);
+    const result = await confirmSandboxCard(current.clientSecret, cardNumber);
+    if (pendingRef.current === current) finish(result);
+  }, [cardNumber, finish, paying]);
+
+  const element = (
+    <SandboxSheetModal
+      visible={pending !== null}
+      cardNumber={cardNumber}
+      paying={paying}
+      onChangeCardNumber={(text) => setCardNumber(formatCardNumber(text))}
+      onPay={pay}
+      onCancel={() => finish({ error: { message: CANCELED_TEXT, code: 'Canceled' } })}
+    />
+  );
+  return { sheet, element };
+}
+
+function SandboxSheetModal(props: {
+  visible: boolean;
+  cardNumber: string;
+  paying: boolean;
+  onChangeCardNumber: (text: string) => void;
+  onPay: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useTheme();
+  const digits = props.cardNumber.replace(/\D/g, '').length;
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.paying ? undefined : props.onCancel}
+        dismissable={!props.paying}
+        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+      >
+        <View testID="sandbox-card-sheet" accessibilityViewIsModal>
+          <Text variant="titleMedium" style={styles.title}>
+            Card payment (sandbox)
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Card number"
+            value={props.cardNumber}
+            onChangeText={props.onChangeCardNumber}
+            keyboardType="number-pad"
+            autoComplete="cc-number"
+            textContentType="creditCardNumber"
+            placeholder="4242 4242 4242 4242"
+            testID="sandbox-card-number"
+            accessibilityLabel="Card number"
+            disabled={props.paying}
+          />
+          <View style={styles.row}>
+            <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              onPress={props.onPay}
+              loading={props.paying}
+              disabled={props.paying || digits < 12}
+              testID="sandbox-card-pay"
+            >
+              Pay
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 20, padding: 20, borderRadius: 12 },
+  title: { marginBottom: 12, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+});

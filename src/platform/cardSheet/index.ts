@@ -1,0 +1,2 @@
+export { useCardSheet } from './useCardSheet';
+export type { CardSheet, CardSheetResult, CardSheetSetup, UseCardSheet } from './types';

@@ -1,0 +1,78 @@
+import { createElement, useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { CheckoutRedirect, HostedCheckoutViewProps } from './checkout';
+
+const MESSAGE_SOURCE = 'zenvolo-checkout';
+
+/** Reads the result our return page posts; anything else is not a checkout result. */
+export function readCheckoutMessage(data: unknown): CheckoutRedirect | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Record<string, unknown>;
+  if (message.source !== MESSAGE_SOURCE) return undefined;
+  if (typeof message.status !== 'string' || typeof message.tx_ref !== 'string') return undefined;
+  const result: CheckoutRedirect = { status: message.status, tx_ref: message.tx_ref };
+  if (typeof message.transaction_id === 'string' && message.transaction_id !== '') {
+    result.transaction_id = message.transaction_id;
+  }
+  return result;
+}
+
+// In the browser the checkout opens in a frame over the screen. It returns to
+// /checkout-return.html on our own origin, which posts the result up to this window.
+export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: HostedCheckoutViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const reported = useRef(false);
+  const handlers = useRef({ onRedirect, onAbort });
+  useEffect(() => {
+    handlers.current = { onRedirect, onAbort };
+  }, [onRedirect, onAbort]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    reported.current = false;
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin) return;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const result = readCheckoutMessage(event.data);
+      if (!result || reported.current) return;
+      reported.current = true;
+      handlers.current.onRedirect(result);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [visible, link]);
+
+  if (!visible || !link) return null;
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={() => onAbort({ reason: 'closed by the user' })}>
+      <View style={styles.fill} testID="checkout-frame-container">
+        <View style={styles.bar}>
+          <IconButton
+            icon="close"
+            accessibilityLabel="Close checkout"
+            testID="checkout-close"
+            onPress={() => onAbort({ reason: 'closed by the user' })}
+          />
+        </View>
+        {createElement('iframe', {
+          ref: frame,
+          src: link,
+          title: 'Checkout',
+          'data-testid': 'checkout-frame',
+          // Scripts and forms for the checkout; no popups, no top-level navigation.
+          sandbox: 'allow-scripts allow-forms allow-same-origin',
+          referrerPolicy: 'no-referrer',
+          style: { border: 0, flex: 1, width: '100%', height: '100%' },
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

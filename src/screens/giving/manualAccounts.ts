@@ -1,0 +1,55 @@
+// Bank accounts that take sponsorship transfers, in the order they are listed.
+// Optional fields are shown only when they hold a value.
+export type ManualAccount = {
+  country: string;
+  name: string;
+  bank: string;
+  acctNumber: string;
+  routingNumber?: string;
+  swiftCode?: string;
+  sortCode?: string;
+  iban?: string;
+  branchCode?: string;
+};
+
+export const MANUAL_ACCOUNTS: readonly ManualAccount[] = [
+  {
+    country: '🇳🇬 Nigeria',
+    name: 'Orvandel Quillamere Ministry',
+    bank: 'Zenith Crest Bank',
+    acctNumber: '1014569823',
+  },
+  {
+    country: '🇺🇸 U.S.A.',
+    name: 'Orvandel Quillamere Outreach Inc.',
+    bank: 'Harbor Federal Bank',
+    acctNumber: '483920117745',
+    routingNumber: '026073150',
+    swiftCode: 'HRBFUS33',
+  },
+  {
+    country: '🇬🇧 U.K.',
+    name: 'Orvandel Quillamere Trust',
+    bank: 'Thamesgate Bank',
+    acctNumber: '41829637',
+    sortCode: '20-45-77',
+    iban: 'GB33 TGBK 2045 7741 8296 37',
+  },
+  {
+    country: '🇿🇦 South Africa',
+    name: 'Orvandel Quillamere Ministries NPC',
+    bank: 'Cape Meridian Bank',
+    acctNumber: '62845019733',
+    branchCode: '250655',
+    swiftCode: 'CMBKZAJJ',
+  },
+];
+
+/** The optional lines of an entry, in display order, with their labels and copy-button sizes. */
+export const OPTIONAL_ACCOUNT_LINES = [
+  { field: 'routingNumber', label: 'Routing number:', iconSize: 13 },
+  { field: 'swiftCode', label: 'Swift Code:', iconSize: 15 },
+  { field: 'sortCode', label: 'Sort Code:', iconSize: 13 },
+  { field: 'iban', label: 'IBAN:', iconSize: 13 },
+  { field: 'branchCode', label: 'Branch Code:', iconSize: 13 },
+] as const;

@@ -1,10 +1,40 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Temporary root until the start-up gate lands.
+// Prepared before the first screen, in this order: palettes, localisation, client, crash reporter.
+import './palettes';
+import '../i18n';
+import '../services/apiClient';
+import { crashReporter } from '../platform/crashReporter';
+import { DialogHost } from '../platform/dialog';
+import { ToastHost } from '../platform/toast';
+import { AppShell } from './AppShell';
+import { ThemeProvider, useAppTheme } from './ThemeProvider';
+
+crashReporter.init();
+
+function ThemedStatusBar() {
+  const { isThemeDark } = useAppTheme();
+  return <StatusBar style={isThemeDark ? 'light' : 'dark'} />;
+}
+
+// The root: the theme around the app shell; alerts and toasts sit above everything,
+// the onboarding slides included.
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zenvolo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <ThemedStatusBar />
+          <AppShell />
+          <DialogHost />
+          <ToastHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import { AppProvider } from '../store/AppProvider';
+import { LAUNCH_STATE_KEY } from './constants';
+import { Onboarding } from './Onboarding';
+import { RootNavigator } from './RootNavigator';
+import { useAppTheme } from './ThemeProvider';
+
+export type LaunchState = 'unread' | 'first' | 'before';
+
+// Shows the onboarding slides once per installation, then the app itself.
+export function AppShell() {
+  const { theme } = useAppTheme();
+  const [launch, setLaunch] = useState<LaunchState>('unread');
+
+  useEffect(() => {
+    let active = true;
+    storage.getItem(LAUNCH_STATE_KEY).then(
+      (stored) => {
+        if (!active) return;
+        if (stored === null) {
+          // Written before the slides show, so leaving during them does not bring them back.
+          storage.setItem(LAUNCH_STATE_KEY, 'true').catch(() => {});
+          setLaunch('first');
+        } else {
+          setLaunch('before');
+        }
+      },
+      // Unreadable flag: stay undecided and draw nothing.
+      (error: unknown) => log.error('Failed to read the launch state', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (launch === 'unread') return null;
+  if (launch === 'first') return <Onboarding onDone={() => setLaunch('before')} />;
+  return (
+    <PaperProvider theme={theme}>
+      <AppProvider>
+        <NavigationContainer theme={theme}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AppProvider>
+    </PaperProvider>
+  );
+}
+
+export default AppShell;

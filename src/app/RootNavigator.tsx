@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+
+import { crashReporter } from '../platform/crashReporter';
+import { log } from '../platform/log';
+import { toast } from '../platform/toast';
+import { AuthStack } from '../screens/account/AuthStack';
+import { ConfirmEmail } from '../screens/account/ConfirmEmail';
+import { AppDrawer } from '../screens/navigation/AppDrawer';
+import { useApp } from '../store/AppProvider';
+import { chooseBranch } from './chooseBranch';
+import { Loading } from './Loading';
+
+export type RootStackParamList = {
+  Auth: undefined;
+  ConfirmEmail: undefined;
+  AppDrawer: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const RESTORE_ERROR_TEXT = 'An error occurred while trying to sign you in';
+
+// The root gate: the waiting screen while the stored session is restored, then exactly
+// one branch, chosen again on every change of the session.
+export function RootNavigator() {
+  const { auth, retrieveLoggedInUser } = useApp();
+  const [restoring, setRestoring] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    retrieveLoggedInUser()
+      .catch((error: unknown) => {
+        log.error('Failed to retrieve current user', error);
+        crashReporter.captureException(error);
+        toast.short(RESTORE_ERROR_TEXT);
+      })
+      .finally(() => setRestoring(false));
+  }, [retrieveLoggedInUser]);
+
+  if (restoring) return <Loading />;
+
+  const branch = chooseBranch(auth);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {branch === 'Auth' ? (
+        <Stack.Screen name="Auth" component={AuthStack} />
+      ) : branch === 'ConfirmEmail' ? (
+        <Stack.Screen name="ConfirmEmail" component={ConfirmEmail} />
+      ) : (
+        <Stack.Screen name="AppDrawer" component={AppDrawer} options={{ animation: 'none' }} />
+      )}
+    </Stack.Navigator>
+  );
+}
+
+export default RootNavigator;

@@ -12,11 +12,13 @@ describe('visibleEntries', () => {
       { _id: {}, total: 6 },
       { _id: person('c'), total: 1 },
     ];
-    expect(visibleEntries(entries).map((entry) => [entry._id._id, entry.total])).toEqual([
-      ['a', 9],
-      ['b', 7],
-      ['c', 1],
-    ]);
+    expect(visibleEntries(entries).map((entry) => [(entry._id as { _id: string })._id, entry.total])).toEqual(
+      [
+        ['a', 9],
+        ['b', 7],
+        ['c', 1],
+      ],
+    );
   });
 
   it('gives an empty list for a missing list', () => {

@@ -1,0 +1,120 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Loading } from '../../app/Loading';
+import { useAppTheme } from '../../app/ThemeProvider';
+import { log } from '../../platform/log';
+import type { Referral, ReferralTotals } from '../../services/records';
+import { getReferrals } from '../../services/userService';
+import { useApp } from '../../store/AppProvider';
+import { formatAmount } from '../../ui/formats';
+import { fontFamily, fontSize } from '../../ui/typography';
+import { usePoppins } from '../../ui/usePoppins';
+import { layoutStyles } from '../../ui/layoutStyles';
+
+/** The people who sponsored through the user's link, and what they gave; the service adds it all up. */
+export function MyReferrals() {
+  const { i18n } = useApp();
+  const { theme } = useAppTheme();
+  const loaded = usePoppins();
+  const [loading, setLoading] = useState(true);
+  const [referrals, setReferrals] = useState<Referral[]>([]);
+  const [totals, setTotals] = useState<ReferralTotals | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    getReferrals()
+      .then((response) => {
+        if (!open) return;
+        setReferrals(Array.isArray(response?.data?.referrals) ? response.data.referrals : []);
+        setTotals(response?.data?.total ?? undefined);
+      })
+      .catch((error: unknown) => log.error('Error', error))
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (loading) return <Loading />;
+  if (!loaded) return null;
+
+  const textColour = theme.colors.onSurface;
+  const primary = theme.colors.primary;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <View style={[layoutStyles.card, styles.card, { backgroundColor: theme.colors.surface }]}>
+        {referrals.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={{ color: textColour, textAlign: 'center' }}>Nothing here yet...</Text>
+            <Text style={{ color: textColour, textAlign: 'center', marginTop: 10 }}>
+              All your referrals will show up here.
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            data={referrals}
+            keyExtractor={(item) => item._id}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={
+              <View style={styles.totals}>
+                <Text style={[styles.totalsTitle, { color: textColour }]}>
+                  {i18n.t('MyReferralsScreen.totalSponsorships')}
+                </Text>
+                {Object.entries(totals ?? {}).map(([currency, amount]) => (
+                  <Text key={currency} style={[styles.total, { color: primary }]}>
+                    {`${currency} ${formatAmount(Number(amount))}`}
+                  </Text>
+                ))}
+              </View>
+            }
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <View style={styles.sponsor}>
+                  <Text style={[styles.sponsorName, { color: textColour }]}>{item.sponsor?.name}</Text>
+                  <Text style={[styles.country, { color: textColour }]}>{item.sponsor?.country}</Text>
+                </View>
+                <View style={styles.given}>
+                  {(item.currencies ?? []).map((entry, index) => (
+                    <Text key={`${entry.currency}-${index}`} style={{ color: textColour }}>
+                      {`${entry.currency} ${formatAmount(Number(entry.total))}`}
+                    </Text>
+                  ))}
+                </View>
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  totals: { marginBottom: 20 },
+  totalsTitle: { fontSize: fontSize.h6, textAlign: 'center' },
+  total: {
+    fontFamily: fontFamily.poppinsBold,
+    fontSize: fontSize.h2,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  sponsor: { flexShrink: 1 },
+  sponsorName: { fontSize: fontSize.h4 },
+  country: { fontSize: fontSize.h6 },
+  given: { alignItems: 'flex-end' },
+  gap: { height: 10 },
+});
+
+export default MyReferrals;

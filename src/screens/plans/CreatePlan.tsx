@@ -1,0 +1,183 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Menu, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/ThemeProvider';
+import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
+import { MessageBar } from '../../ui/MessageBar';
+import { fontFamily } from '../../ui/typography';
+import { usePoppins } from '../../ui/usePoppins';
+import { SuccessCheck } from './SuccessCheck';
+
+// This form's texts are English in every language.
+export const FREQUENCIES = [
+  { label: 'Daily', value: 'daily' },
+  { label: 'Weekly', value: 'weekly' },
+  { label: 'Monthly', value: 'monthly' },
+] as const;
+
+export const PLAN_NAME_REQUIRED = 'Please enter a name for plan';
+export const PLAN_CREATED = 'Awesome! Your plan has successfully been created!';
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    pressBehavior="none"
+    opacity={0}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+  />
+);
+
+/** The plan form, kept on the device; no control of the app opens it yet. */
+export function CreatePlan() {
+  const loaded = usePoppins();
+  const navigation = useNavigation();
+  const { newPlan } = useApp();
+  const { theme } = useAppTheme();
+  const primary = theme.colors.primary;
+
+  const [name, setName] = useState('');
+  const [frequency, setFrequency] = useState<string>('daily');
+  const [amount, setAmount] = useState('1000');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
+  const [message, setMessage] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const create = useCallback(async () => {
+    if (name === '') {
+      setMessage(PLAN_NAME_REQUIRED);
+      return;
+    }
+    await newPlan({ name, amount, frequency });
+    setSheetOpen(true);
+  }, [name, amount, frequency, newPlan]);
+
+  if (!loaded) return null;
+
+  const frequencyLabel = FREQUENCIES.find((item) => item.value === frequency)?.label ?? frequency;
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Create Plan</Text>
+      <TextInput
+        mode="outlined"
+        label="Name"
+        placeholder="Name of plan"
+        value={name}
+        onChangeText={setName}
+        activeOutlineColor={primary}
+        style={styles.name}
+      />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        contentStyle={menuWidth ? { width: menuWidth } : undefined}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Frequency: ${frequencyLabel}`}
+            onPress={() => setMenuOpen(true)}
+            onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
+          >
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                label="Frequency"
+                value={frequencyLabel}
+                editable={false}
+                right={<TextInput.Icon icon="menu-down" />}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {FREQUENCIES.map((item) => (
+          <Menu.Item
+            key={item.value}
+            title={item.label}
+            onPress={() => {
+              setFrequency(item.value);
+              setMenuOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+      <TextInput
+        mode="outlined"
+        label="Enter amount"
+        placeholder="Enter amount"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType={Platform.OS === 'ios' ? 'number-pad' : 'numeric'}
+        left={<TextInput.Icon icon="cash" color="gray" />}
+        activeOutlineColor={primary}
+        style={styles.amount}
+      />
+      <Button
+        mode="contained"
+        buttonColor={primary}
+        uppercase={false}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={() => void create()}
+      >
+        Create plan
+      </Button>
+      <MessageBar
+        visible={message !== ''}
+        message={message}
+        onDismiss={() => setMessage('')}
+        duration={3000}
+      />
+      {sheetOpen ? (
+        <BottomSheet
+          index={0}
+          snapPoints={['40%']}
+          enablePanDownToClose
+          enableDynamicSizing={false}
+          backdropComponent={renderBackdrop}
+          handleIndicatorStyle={styles.handle}
+          onClose={() => setSheetOpen(false)}
+        >
+          <BottomSheetView style={styles.sheet}>
+            <SuccessCheck label="Plan created" />
+            <Text style={styles.sheetText}>{PLAN_CREATED}</Text>
+            <Button
+              mode="contained"
+              buttonColor={primary}
+              uppercase={false}
+              style={styles.okay}
+              onPress={() => navigation.goBack()}
+            >
+              Okay
+            </Button>
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: Colors.gray900 },
+  heading: { fontSize: 24, color: Colors.dark, fontFamily: fontFamily.poppinsBold, marginBottom: 20 },
+  name: { marginBottom: 10 },
+  amount: { marginVertical: 15 },
+  button: { marginTop: 20 },
+  buttonContent: { paddingVertical: 8 },
+  handle: { backgroundColor: 'black' },
+  sheet: { padding: 10, alignItems: 'stretch' },
+  sheetText: { textAlign: 'center', fontSize: 15, color: Colors.dark, marginTop: 10 },
+  okay: { marginTop: 20 },
+});
+
+export default CreatePlan;

@@ -183,4 +183,9 @@ export const en = {
 
 export type Catalogue = typeof en;
 
+// Arabic lacks two navigation titles, which then show in English.
+export type ArabicCatalogue = Omit<Catalogue, 'Navigation'> & {
+  Navigation: Omit<Catalogue['Navigation'], 'settings' | 'badges'>;
+};
+
 export default en;

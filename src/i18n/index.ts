@@ -2,14 +2,19 @@ import { getLocales } from 'expo-localization';
 
 import { APP_LANGUAGE } from '../app/constants';
 import { storage } from '../platform/storage';
+import { ar } from './ar';
 import { en, type Catalogue } from './en';
 import { englishOnly } from './englishOnly';
+import { es } from './es';
 import { extra as communityExtra } from './extra/community';
 import { extra as givingExtra } from './extra/giving';
 import { extra as overviewExtra } from './extra/overview';
 import { extra as targetsExtra } from './extra/targets';
+import { fa } from './fa';
+import { fr } from './fr';
+import { he } from './he';
 
-export type { Catalogue } from './en';
+export type { ArabicCatalogue, Catalogue } from './en';
 
 /** The interface languages, in the order the preferences screen offers them. */
 export const LANGUAGES = [
@@ -31,18 +36,13 @@ export type TranslationKey = SectionKeys<Catalogue> | SectionKeys<typeof english
 type Table = Record<string, Record<string, string>>;
 type ExtraTable = Record<LanguageCode, Table>;
 
-// Arabic lacks two navigation titles, which then show in English.
-export type ArabicCatalogue = Omit<Catalogue, 'Navigation'> & {
-  Navigation: Omit<Catalogue['Navigation'], 'settings' | 'badges'>;
-};
-
 const mainCatalogues: Record<LanguageCode, Table> = {
   en,
-  es: {},
-  fr: {},
-  fa: {},
-  he: {},
-  ar: {},
+  es,
+  fr,
+  fa,
+  he,
+  ar,
 };
 
 const extras: ExtraTable[] = [overviewExtra, givingExtra, targetsExtra, communityExtra];

@@ -16,6 +16,7 @@ export const extra: ExtraTexts = {
       success: 'Success',
       currency: 'Currency',
       addTarget: 'Add a target',
+      pickFailed: 'The photo could not be opened. Please try again.',
     },
   },
   es: {
@@ -27,6 +28,7 @@ export const extra: ExtraTexts = {
       success: 'Éxito',
       currency: 'Moneda',
       addTarget: 'Añadir un objetivo',
+      pickFailed: 'No se pudo abrir la foto. Inténtelo de nuevo.',
     },
   },
   fr: {
@@ -38,6 +40,7 @@ export const extra: ExtraTexts = {
       success: 'Succès',
       currency: 'Devise',
       addTarget: 'Ajouter un objectif',
+      pickFailed: "Impossible d'ouvrir la photo. Veuillez réessayer.",
     },
   },
   fa: {
@@ -49,6 +52,7 @@ export const extra: ExtraTexts = {
       success: 'موفقیت',
       currency: 'ارز',
       addTarget: 'افزودن هدف',
+      pickFailed: 'عکس باز نشد. لطفاً دوباره تلاش کنید.',
     },
   },
   he: {
@@ -60,6 +64,7 @@ export const extra: ExtraTexts = {
       success: 'הצלחה',
       currency: 'מטבע',
       addTarget: 'הוספת יעד',
+      pickFailed: 'לא ניתן היה לפתוח את התמונה. נסו שוב.',
     },
   },
   ar: {
@@ -71,6 +76,7 @@ export const extra: ExtraTexts = {
       success: 'تم بنجاح',
       currency: 'العملة',
       addTarget: 'إضافة هدف',
+      pickFailed: 'تعذر فتح الصورة. يرجى المحاولة مرة أخرى.',
     },
   },
 };

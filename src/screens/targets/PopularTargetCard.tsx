@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Target } from '../../services/records';
+import { Colors } from '../../ui/Colors';
+import { fontFamily, fontSize } from '../../ui/typography';
+import { usePoppins } from '../../ui/usePoppins';
+import { TargetPicture } from './TargetPicture';
+
+// A target anybody may join: picture, name, description and how many have joined.
+export function PopularTargetCard({ target, onPress }: { target: Target; onPress: () => void }) {
+  const fontsLoaded = usePoppins();
+  if (!fontsLoaded) return null;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={`popular-target-${target._id}`}
+    >
+      <TargetPicture uri={target.photo_url} height={150} fallback="empty" style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{target.name}</Text>
+        {target.description ? <Text style={styles.description}>{target.description}</Text> : null}
+        <View style={styles.row}>
+          <Text style={styles.participants}>{target.participants ?? 0} people have joined this</Text>
+          <Text style={styles.joined}>{target.joined === true ? 'Already joined' : ''}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    marginBottom: 10,
+    backgroundColor: Colors.white,
+    borderRadius: 15,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  picture: { borderTopLeftRadius: 15, borderTopRightRadius: 15, backgroundColor: Colors.gray800 },
+  body: { padding: 12 },
+  name: { fontFamily: fontFamily.poppinsMedium, fontSize: fontSize.h4, color: Colors.dark },
+  description: { color: Colors.secondaryDark, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  participants: { color: Colors.dark, flexShrink: 1 },
+  joined: { color: Colors.primary, marginLeft: 8 },
+});
+
+export default PopularTargetCard;

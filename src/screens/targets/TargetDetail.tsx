@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/ThemeProvider';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import { joinTarget } from '../../services/targetService';
+import { useApp } from '../../store';
+import { Colors } from '../../ui/Colors';
+import { formatAmount } from '../../ui/formats';
+import { fontFamily, fontSize } from '../../ui/typography';
+import { usePoppins } from '../../ui/usePoppins';
+import type { TargetsStackScreenProps } from '../navigation/types';
+import { goalSign } from './targetRules';
+import { TargetPicture } from './TargetPicture';
+
+export const JOINED_TEXT = 'Target joined successfully!';
+export const JOIN_FAILED_TEXT = 'An error occurred while trying to join target';
+
+// A popular target, with the button that joins it.
+export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'TargetDetail'>) {
+  const { target } = route.params;
+  const { getUserTargets, getAllTargets } = useApp();
+  const { theme } = useAppTheme();
+  const fontsLoaded = usePoppins();
+  const [joining, setJoining] = useState(false);
+  // Taps while a join is on its way are ignored.
+  const busy = useRef(false);
+
+  const join = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setJoining(true);
+    try {
+      await joinTarget(target.slug);
+    } catch (error) {
+      log.error('Error', error);
+      toast.short(JOIN_FAILED_TEXT);
+      busy.current = false;
+      setJoining(false);
+      return;
+    }
+    busy.current = false;
+    setJoining(false);
+    toast.short(JOINED_TEXT);
+    // The popular list brings the new `joined` value; neither reload is waited for.
+    void getUserTargets();
+    void getAllTargets();
+    navigation.pop();
+  };
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
+      <TargetPicture uri={target.photo_url} height={250} fallback="empty" />
+      <View style={styles.block}>
+        <Text style={styles.name}>{target.name}</Text>
+        {target.description ? <Text style={styles.description}>{target.description}</Text> : null}
+        <View style={styles.facts}>
+          <Text style={styles.fact}>
+            Goal: {goalSign(target.currency)}
+            {formatAmount(target.amount)}
+          </Text>
+          <Text style={styles.fact}>Ends: {target.end_date ? target.end_date : 'Not available'}</Text>
+        </View>
+        {target.joined === true ? (
+          <Text style={styles.joined}>You have already joined this target</Text>
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={Colors.primary}
+            textColor={Colors.white}
+            uppercase={false}
+            loading={joining}
+            onPress={join}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            testID="join-target"
+          >
+            Join Target
+          </Button>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  block: { paddingHorizontal: 10 },
+  name: { fontFamily: fontFamily.poppinsMedium, fontSize: fontSize.h2, color: Colors.dark, marginTop: 10 },
+  description: { color: Colors.secondaryDark, lineHeight: 20 },
+  facts: { marginTop: 10 },
+  fact: { color: Colors.dark, marginVertical: 5 },
+  joined: { color: Colors.primary, textAlign: 'center', marginTop: 10 },
+  button: { marginTop: 20 },
+  buttonContent: { paddingVertical: 8 },
+});
+
+export default TargetDetail;

@@ -3,6 +3,13 @@ import { setupServer } from 'msw/native';
 
 import { config } from '../src/app/config';
 
+// msw depends on two packages published only as ES modules; Jest hoists these mocks above
+// the imports and loads them through a small shim (harmless once the transform covers them).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('rettime', () => require('./esm').loadEsm('rettime'));
+jest.mock('@open-draft/deferred-promise', () => require('./esm').loadEsm('@open-draft/deferred-promise'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export { http, HttpResponse };
 
 /** The service's address for `path` ("/users" -> "<API_URL>/users"). */
@@ -13,7 +20,7 @@ export const apiUrl = (path: string): string =>
 export const server = setupServer();
 
 /** Call once at the top of a test file: starts msw, resets handlers after each test, stops it. */
-export function useMswServer(): typeof server {
+export function withMswServer(): typeof server {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

@@ -1,16 +1,301 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
-// Stand-in until this screen is built; it shows the route's title.
+import { config } from '../../app/config';
+import { useAppTheme } from '../../app/ThemeProvider';
+import { useCardSheet } from '../../platform/cardSheet';
+import {
+  HostedCheckoutView,
+  checkoutReturnUrl,
+  initialise as initialiseCheckout,
+  type CheckoutRedirect,
+} from '../../platform/hostedCheckout';
+import { log } from '../../platform/log';
+import { toast } from '../../platform/toast';
+import { serverMessage } from '../../services/apiClient';
+import type { InitiateBody, StripePaymentConfig } from '../../services/records';
+import { initiateTransaction, verifyTransaction } from '../../services/transactionService';
+import { useApp } from '../../store/AppProvider';
+import { currencyCode, DEFAULT_CURRENCY } from '../../ui/currencies';
+import { MessageBar } from '../../ui/MessageBar';
+import type { OverviewNavigation, OverviewStackParamList } from '../navigation/types';
+import { CardProviderGate } from './CardProviderGate';
+import { CurrencyPicker } from './CurrencyPicker';
+import { canProceed, checkGift, PAYMENT_METHODS, type PaymentMethod } from './giveChecks';
+import { ManualTransferDialog } from './ManualTransferDialog';
+import { initialManualDialog, manualDialogReducer } from './manualSteps';
+import { MethodTile } from './MethodTile';
+import { BankPicture, FlutterwaveMark, StripeMark } from './methodPictures';
+
+const ERROR_NOTE_MS = 3000;
+
 export function GiveNow() {
+  const route = useRoute<RouteProp<OverviewStackParamList, 'GiveNow'>>();
+  const navigation = useNavigation<OverviewNavigation>();
+  const { newTransaction, fetchTarget, i18n } = useApp();
+  const { theme } = useAppTheme();
+  const { sheet, element: cardSheetElement } = useCardSheet();
+  const t = i18n.t;
+
+  const target = route.params?.target;
+  const [targetCurrency, setTargetCurrency] = useState('');
+  const [currency, setCurrency] = useState<string>(DEFAULT_CURRENCY);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [amount, setAmount] = useState<string | undefined>(undefined);
+  const [method, setMethod] = useState<PaymentMethod | undefined>(undefined);
+  const [busy, setBusyState] = useState(false);
+  const [checkoutLink, setCheckoutLink] = useState('');
+  const [checkoutVisible, setCheckoutVisible] = useState(false);
+  const [cardProviderReady, setCardProviderReady] = useState(false);
+  const [manual, dispatchManual] = useReducer(manualDialogReducer, initialManualDialog);
+  const [note, setNote] = useState({ visible: false, text: '' });
+
+  // Read synchronously by handlers that may fire twice before a re-render.
+  const busyRef = useRef(false);
+  const redirectGuard = useRef(false);
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
+
+  // Giving towards a target is in the target's currency: take it over when the target
+  // first shows and whenever the route hands a different one.
+  const targetKey = target ? `${target._id}\u0000${target.currency}` : '';
+  const [appliedTargetKey, setAppliedTargetKey] = useState('');
+  if (targetKey !== appliedTargetKey) {
+    setAppliedTargetKey(targetKey);
+    if (target) {
+      const code = currencyCode(target.currency);
+      setTargetCurrency(code);
+      setCurrency(code);
+    }
+  }
+
+  const initiateBody = (paymentMethod: InitiateBody['payment_method']): InitiateBody => {
+    const body: InitiateBody & { redirect_url?: string } = {
+      payment_method: paymentMethod,
+      amount: amount ?? '',
+      currency,
+      mode: 'mobile',
+    };
+    if (target) body.target = target._id;
+    // In the browser the checkout must come back to a page of this app's own origin.
+    const returnUrl = paymentMethod === PAYMENT_METHODS.INSTANT ? checkoutReturnUrl() : undefined;
+    if (returnUrl) body.redirect_url = returnUrl;
+    return body;
+  };
+
+  const afterConfirmedPayment = () => {
+    newTransaction().catch(() => {});
+    if (target) fetchTarget(target._id).catch(() => {});
+    navigation.navigate('Overview');
+  };
+
+  const startHostedCheckout = async () => {
+    setBusy(true);
+    try {
+      const answer = await initiateTransaction(initiateBody(PAYMENT_METHODS.INSTANT));
+      const link = await initialiseCheckout(answer.data.config);
+      setCheckoutLink(link);
+      setCheckoutVisible(true);
+    } catch (error) {
+      toast.short(t('GiveNow.initiateTransaction'));
+      log.error('An error occurred while handling payment', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onCheckoutRedirect = async (result: CheckoutRedirect) => {
+    if (redirectGuard.current) return;
+    if (busyRef.current) return;
+    redirectGuard.current = true;
+    setBusy(true);
+    setCheckoutVisible(false);
+    try {
+      if (result.status !== 'cancelled') {
+        // The redirect's status is only a hint: the service's verification decides.
+        await verifyTransaction({ txn_ref: result.tx_ref });
+        toast.long(t('GiveNow.paymentSuccessful'));
+        afterConfirmedPayment();
+      }
+    } catch (error) {
+      log.error('Error', error);
+    } finally {
+      setBusy(false);
+      redirectGuard.current = false;
+    }
+  };
+
+  const onCheckoutAbort = (details: { reason: string }) => {
+    log.info('Aborted', details);
+    setCheckoutVisible(false);
+  };
+
+  const startCardPayment = async () => {
+    setBusy(true);
+    try {
+      const answer = await initiateTransaction(initiateBody(PAYMENT_METHODS.STRIPE));
+      const { paymentIntent, ephemeralKey, customer } = answer.data.config as StripePaymentConfig;
+      // An error here shows again, and is reported, when the sheet is presented.
+      await sheet.initSheet({ customer, ephemeralKey, paymentIntent });
+      if (!paymentIntent) return;
+      const { error } = await sheet.present(paymentIntent);
+      if (error) {
+        setNote({ visible: true, text: error.message });
+        return;
+      }
+      toast.long(t('Navigation.paymentSuccesful'));
+      await verifyTransaction({ txn_ref: paymentIntent });
+      afterConfirmedPayment();
+    } catch (error) {
+      const message = serverMessage(error);
+      if (message !== undefined) log.error('Error processing Stripe payment', message);
+      else log.error('Error processing Stripe payment');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const proceedEnabled = canProceed({ method, amount, busy, cardProviderReady });
+
+  const onProceed = () => {
+    if (!method || !amount || busyRef.current) return;
+    const outcome = checkGift({
+      targetCurrency: target ? targetCurrency : undefined,
+      selectedCurrency: currency,
+      amount,
+    });
+    if (!outcome.ok) {
+      const text = `${t(outcome.key)} ${outcome.suffix}`;
+      if (outcome.duration === 'long') toast.long(text);
+      else toast.short(text);
+      return;
+    }
+    setPickerOpen(false);
+    if (method === PAYMENT_METHODS.INSTANT) void startHostedCheckout();
+    else if (method === PAYMENT_METHODS.STRIPE) void startCardPayment();
+    else dispatchManual('open');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Give Now</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {target ? (
+          <Text style={[styles.targetName, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            {target.name}
+          </Text>
+        ) : null}
+        <Text style={[styles.enterAmount, { color: theme.colors.placeholder }]}>
+          {t('GiveScreen.enterAmount')}
+        </Text>
+
+        <View style={styles.amountRow}>
+          <CurrencyPicker
+            value={currency}
+            open={pickerOpen}
+            onOpenChange={setPickerOpen}
+            onChange={setCurrency}
+          />
+          <TextInput
+            mode="outlined"
+            style={styles.amountInput}
+            contentStyle={styles.amountText}
+            value={amount ?? ''}
+            onChangeText={setAmount}
+            placeholder="0"
+            keyboardType="numeric"
+            inputMode="decimal"
+            autoFocus
+            accessibilityLabel={t('GiveScreen.enterAmount')}
+            testID="amount-input"
+          />
+        </View>
+
+        <Text style={[styles.selectMethod, { color: theme.colors.onSurface }]}>
+          {t('GiveScreen.selectPaymentMethod')}
+        </Text>
+
+        <View accessibilityRole="radiogroup">
+          <MethodTile
+            title={t('GiveScreen.payFlutterwave')}
+            description={t('GiveScreen.payFlutterwaveDesc')}
+            picture={<FlutterwaveMark />}
+            selected={method === PAYMENT_METHODS.INSTANT}
+            onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}
+            testID="method-instant"
+          />
+          <CardProviderGate
+            publishableKey={config.STRIPE_PK}
+            sheet={sheet}
+            onReady={() => setCardProviderReady(true)}
+          >
+            <MethodTile
+              title={t('GiveScreen.payStripe')}
+              description={t('GiveScreen.payStripeDesc')}
+              picture={<StripeMark />}
+              selected={method === PAYMENT_METHODS.STRIPE}
+              onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
+              testID="method-stripe"
+            />
+          </CardProviderGate>
+          <MethodTile
+            title={t('GiveScreen.payManual')}
+            description={t('GiveScreen.payManualDesc')}
+            picture={<BankPicture />}
+            selected={method === PAYMENT_METHODS.MANUAL}
+            onPress={() => setMethod(PAYMENT_METHODS.MANUAL)}
+            testID="method-manual"
+          />
+        </View>
+
+        <HostedCheckoutView
+          visible={checkoutVisible}
+          link={checkoutLink}
+          onRedirect={onCheckoutRedirect}
+          onAbort={onCheckoutAbort}
+        />
+
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.primary}
+          style={styles.proceed}
+          contentStyle={styles.proceedContent}
+          onPress={onProceed}
+          disabled={!proceedEnabled}
+          loading={busy}
+          testID="proceed"
+        >
+          {t('GiveScreen.proceed')}
+        </Button>
+      </ScrollView>
+
+      <ManualTransferDialog visible={manual.visible} step={manual.step} onEvent={dispatchManual} />
+      {cardSheetElement}
+      <MessageBar
+        visible={note.visible}
+        message={note.text}
+        duration={ERROR_NOTE_MS}
+        onDismiss={() => setNote((n) => ({ ...n, visible: false }))}
+        testID="give-error-note"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  targetName: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  enterAmount: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, zIndex: 10, marginBottom: 20 },
+  amountInput: { flex: 1, height: 56 },
+  amountText: { fontSize: 24, fontWeight: 'bold' },
+  selectMethod: { fontSize: 14, marginBottom: 8 },
+  proceed: { marginTop: 24, borderRadius: 8 },
+  proceedContent: { height: 50 },
 });
 
 export default GiveNow;

@@ -1,0 +1,56 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../app/ThemeProvider';
+import type { CardSheet } from '../../platform/cardSheet';
+import { log } from '../../platform/log';
+
+type Props = {
+  publishableKey: string;
+  sheet: CardSheet;
+  onReady: () => void;
+  children: ReactNode;
+};
+
+/**
+ * Prepares the card provider when the give screen opens, showing a spinner in place of the
+ * card tile until then. Without a publishable key it waits for good: no method can proceed.
+ */
+export function CardProviderGate({ publishableKey, sheet, onReady, children }: Props) {
+  const { theme } = useAppTheme();
+  const [waiting, setWaiting] = useState(true);
+
+  useEffect(() => {
+    if (!publishableKey) return undefined;
+    let live = true;
+    sheet
+      .initProvider(publishableKey)
+      .then(() => {
+        if (live) onReady();
+      })
+      .catch((error: unknown) => {
+        log.error('Error retrieving publishable key', error instanceof Error ? error.message : error);
+      })
+      .finally(() => {
+        if (live) setWaiting(false);
+      });
+    return () => {
+      live = false;
+    };
+    // Runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (waiting) {
+    return (
+      <View style={styles.waiting} testID="card-provider-waiting">
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  waiting: { minHeight: 72, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+});

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../app/ThemeProvider';
+import { CURRENCIES } from '../../ui/currencies';
+
+type Props = {
+  value: string;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onChange: (code: string) => void;
+};
+
+/** A compact picker showing the currency labels; its list opens in place below it. */
+export function CurrencyPicker({ value, open, onOpenChange, onChange }: Props) {
+  const { theme, isThemeDark } = useAppTheme();
+  const selected = CURRENCIES.find((c) => c.value === value);
+  const surface = isThemeDark ? theme.colors.surface : '#FFFFFF';
+  const text = theme.colors.onSurface;
+
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        onPress={() => onOpenChange(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={`Currency ${value}`}
+        accessibilityState={{ expanded: open }}
+        testID="currency-picker"
+        style={[styles.field, { backgroundColor: surface, borderColor: theme.colors.outline }]}
+      >
+        <Text style={[styles.label, { color: text }]}>{selected?.label ?? value}</Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={text} />
+      </Pressable>
+      {open ? (
+        <View
+          style={[styles.list, { backgroundColor: surface, borderColor: theme.colors.outline }]}
+          accessibilityRole="menu"
+        >
+          {CURRENCIES.map((currency) => (
+            <Pressable
+              key={currency.value}
+              onPress={() => {
+                onChange(currency.value);
+                onOpenChange(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={currency.value}
+              accessibilityState={{ selected: currency.value === value }}
+              testID={`currency-option-${currency.value}`}
+              style={[
+                styles.option,
+                currency.value === value && { backgroundColor: theme.colors.primaryContainer },
+              ]}
+            >
+              <Text style={[styles.label, { color: text }]}>{currency.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: 96, zIndex: 10 },
+  field: {
+    height: 56,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { fontSize: 18, fontWeight: '600' },
+  list: {
+    position: 'absolute',
+    top: 60,
+    left: 0,
+    right: 0,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 4,
+    zIndex: 20,
+  },
+  option: { paddingVertical: 10, paddingHorizontal: 12 },
+});

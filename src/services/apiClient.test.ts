@@ -30,6 +30,16 @@ const echo = (headers?: Record<string, string>) => apiClient.get<Echo>('/echo', 
 
 afterEach(() => removeAuthHeader());
 
+/** The error a request failed with (the test fails if it succeeded). */
+async function failure(request: Promise<unknown>): Promise<ApiError> {
+  return request.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: ApiError) => error,
+  );
+}
+
 describe('resolveUrl', () => {
   const base = config.API_URL;
   it.each([
@@ -140,9 +150,7 @@ describe('bodies', () => {
 describe('failures', () => {
   it('carries the status and the parsed body of a refusal', async () => {
     server.use(answer('post', '/auth/login', { message: 'Invalid credentials' }, 401));
-    const error = await apiClient
-      .post('/auth/login', { email: 'a@b.c', password: 'x' })
-      .catch((e: ApiError) => e);
+    const error = await failure(apiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }));
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBe(401);
     expect(error.body).toEqual({ message: 'Invalid credentials' });
@@ -152,7 +160,7 @@ describe('failures', () => {
 
   it('a dropped connection has no response and no server message', async () => {
     server.use(networkError('get', '/users'));
-    const error = await apiClient.get('/users').catch((e: ApiError) => e);
+    const error = await failure(apiClient.get('/users'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBeUndefined();
     expect(hasResponse(error)).toBe(false);
@@ -170,7 +178,7 @@ describe('failures', () => {
           : HttpResponse.json(body, { status: 500 }),
       ),
     );
-    const error = await apiClient.get('/odd').catch((e: ApiError) => e);
+    const error = await failure(apiClient.get('/odd'));
     expect(hasResponse(error)).toBe(true);
     expect(serverMessage(error)).toBeUndefined();
   });

@@ -56,14 +56,14 @@ function flatten(into: Map<string, string>, table: Table | undefined): void {
   }
 }
 
-// One flat table per language: the features' extra texts first, then the main catalogue,
-// so that the main catalogue wins where both define a key.
+// One flat table per language: the English defaults for keys no catalogue holds, then the
+// features' own texts, then the main catalogue, each winning over what came before.
 function buildTables(): Map<string, Map<string, string>> {
   const tables = new Map<string, Map<string, string>>();
   for (const { code } of LANGUAGES) {
     const flat = new Map<string, string>();
-    for (const extra of extras) flatten(flat, extra[code]);
     if (code === 'en') flatten(flat, englishOnly);
+    for (const extra of extras) flatten(flat, extra[code]);
     flatten(flat, mainCatalogues[code]);
     tables.set(code, flat);
   }
@@ -134,10 +134,12 @@ export const i18n: Localisation = {
     chosen = true;
     setLocale(code);
     // A failed write is not reported: the choice holds until the app ends.
-    return storage.setItem(APP_LANGUAGE, code).then(
-      () => undefined,
-      () => undefined,
-    );
+    return Promise.resolve()
+      .then(() => storage.setItem(APP_LANGUAGE, code))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   },
   get locale() {
     return currentLocale;

@@ -71,6 +71,7 @@ export function CreatePlan() {
       <TextInput
         mode="outlined"
         label="Name"
+        accessibilityLabel="Name"
         placeholder="Name of plan"
         value={name}
         onChangeText={setName}
@@ -114,6 +115,7 @@ export function CreatePlan() {
       <TextInput
         mode="outlined"
         label="Enter amount"
+        accessibilityLabel="Enter amount"
         placeholder="Enter amount"
         value={amount}
         onChangeText={setAmount}

@@ -116,6 +116,7 @@ export function Profile() {
           <TextInput
             {...fieldProps}
             label={i18n.t('Common.name')}
+            accessibilityLabel={i18n.t('Common.name')}
             placeholder={i18n.t('Common.enterName')}
             value={name}
             onChangeText={setName}
@@ -123,6 +124,7 @@ export function Profile() {
           <TextInput
             {...fieldProps}
             label={i18n.t('Common.phoneNumber')}
+            accessibilityLabel={i18n.t('Common.phoneNumber')}
             placeholder={i18n.t('Common.enterPhoneNumber')}
             keyboardType="numeric"
             value={phone}
@@ -134,6 +136,7 @@ export function Profile() {
               <TextInput
                 {...fieldProps}
                 label={i18n.t('Common.group')}
+                accessibilityLabel={i18n.t('Common.group')}
                 placeholder={i18n.t('Common.groupChurch')}
                 value={group}
                 onChangeText={setGroup}
@@ -141,6 +144,7 @@ export function Profile() {
               <TextInput
                 {...fieldProps}
                 label={i18n.t('Common.churchName')}
+                accessibilityLabel={i18n.t('Common.churchName')}
                 placeholder={i18n.t('Common.churchLabel')}
                 value={church}
                 onChangeText={setChurch}

@@ -27,7 +27,7 @@ export function withMswServer(): typeof server {
   return server;
 }
 
-type Method = 'get' | 'post' | 'put' | 'delete';
+type Method = 'get' | 'post' | 'put' | 'delete' | 'all';
 
 /** A handler that answers `path` under the service with `body` and `status` (200 by default). */
 export function answer(method: Method, path: string, body: DefaultBodyType, status = 200) {

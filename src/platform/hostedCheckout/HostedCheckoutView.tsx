@@ -2,22 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { CheckoutRedirect, HostedCheckoutViewProps } from './checkout';
-
-const MESSAGE_SOURCE = 'zenvolo-checkout';
-
-/** Reads the result our return page posts; anything else is not a checkout result. */
-export function readCheckoutMessage(data: unknown): CheckoutRedirect | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = data as Record<string, unknown>;
-  if (message.source !== MESSAGE_SOURCE) return undefined;
-  if (typeof message.status !== 'string' || typeof message.tx_ref !== 'string') return undefined;
-  const result: CheckoutRedirect = { status: message.status, tx_ref: message.tx_ref };
-  if (typeof message.transaction_id === 'string' && message.transaction_id !== '') {
-    result.transaction_id = message.transaction_id;
-  }
-  return result;
-}
+import { readCheckoutMessage, type HostedCheckoutViewProps } from './checkout';
 
 // In the browser the checkout opens in a frame over the screen. It returns to
 // /checkout-return.html on our own origin, which posts the result up to this window.

@@ -96,3 +96,19 @@ export function isRedirectTarget(address: string, redirectTarget: string | undef
     return false;
   }
 }
+
+/** Marks the messages our return page (public/checkout-return.html) posts to the app. */
+export const CHECKOUT_MESSAGE_SOURCE = 'zenvolo-checkout';
+
+/** Reads the result the return page posted; anything else is not a checkout result. */
+export function readCheckoutMessage(data: unknown): CheckoutRedirect | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Record<string, unknown>;
+  if (message.source !== CHECKOUT_MESSAGE_SOURCE) return undefined;
+  if (typeof message.status !== 'string' || typeof message.tx_ref !== 'string') return undefined;
+  const result: CheckoutRedirect = { status: message.status, tx_ref: message.tx_ref };
+  if (typeof message.transaction_id === 'string' && message.transaction_id !== '') {
+    result.transaction_id = message.transaction_id;
+  }
+  return result;
+}

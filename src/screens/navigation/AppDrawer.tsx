@@ -1,10 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { push } from '../../platform/push';
 import { DrawerMenu } from './DrawerMenu';
 import { HomeTabs } from './HomeTabs';
 import type { AppDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
+
+// Notifications that arrive while the app is open are shown as alerts; this module loads
+// with the app, before any screen is drawn.
+push.setForegroundPresentation();
 
 /** The signed-in part of the app: a side drawer holding the bottom tabs. */
 export function AppDrawer() {

@@ -1,16 +1,187 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Stand-in until this screen is built; it shows the route's title.
-export function Overview() {
+import { config } from '../../app/config';
+import { useAppTheme } from '../../app/ThemeProvider';
+import { crashReporter } from '../../platform/crashReporter';
+import { dialog } from '../../platform/dialog';
+import { links } from '../../platform/links';
+import { log } from '../../platform/log';
+import { push } from '../../platform/push';
+import type { User } from '../../services/records';
+import { fetchUserTransactions } from '../../services/transactionService';
+import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
+import { layoutStyles } from '../../ui/layoutStyles';
+import { computePeriodTotals } from '../../ui/periodTotals';
+import { usePoppins } from '../../ui/usePoppins';
+import type { OverviewStackScreenProps } from '../navigation/types';
+import { displayName } from './greeting';
+import { AimPicture, CoinsPicture, DefaultBanner, PieChartPicture, RecurringPicture } from './pictures';
+import { TotalsCarousel, totalsCards } from './TotalsCarousel';
+import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
+
+export const LOAD_FAILED_TEXT = 'Something went wrong while loading your transaction history';
+
+type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
+
+const QUICK_ACTIONS: { route: QuickRoute; label: string; picture: ReactNode }[] = [
+  { route: 'GiveNow', label: 'OverviewScreen.give', picture: <CoinsPicture /> },
+  { route: 'SchedulePayment', label: 'OverviewScreen.schedule', picture: <RecurringPicture /> },
+  { route: 'Targets', label: 'OverviewScreen.targets', picture: <AimPicture /> },
+  { route: 'Reports', label: 'OverviewScreen.reports', picture: <PieChartPicture /> },
+];
+
+/** The home screen: greeting, period totals, quick actions, banner and the latest gifts. */
+export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
+  const fontsLoaded = usePoppins();
+  const { auth, transactionState, setTransactions, i18n } = useApp();
+  const { theme } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  // Drawn again on focus so the periods follow the current date.
+  useIsFocused();
+
+  // The transactions are loaded once, when the screen is created.
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | undefined;
+    log.info('Fetching transactions from API');
+    fetchUserTransactions()
+      .then(async (body) => {
+        await setTransactions(body?.data?.transactions ?? []);
+        if (!alive) return;
+        setLoading(false);
+        void push.registerForPushNotifications();
+        unsubscribe = push.subscribeToNotifications();
+      })
+      .catch((error: unknown) => {
+        crashReporter.captureException(error);
+        log.error('Failed to load transactions', error);
+        if (!alive) return;
+        setLoading(false);
+        void dialog.alert(LOAD_FAILED_TEXT);
+      });
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+    // Only on creation: later refreshes come through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  const transactions = transactionState.transactions ?? [];
+  const cards = totalsCards(computePeriodTotals(transactions, new Date()));
+  const latest = transactions.slice(0, 3);
+  const name = displayName(auth.user as Partial<User> | undefined);
+  const t = (key: string) => i18n.t(key);
+  const surface = { backgroundColor: theme.colors.surface };
+
   return (
-    <View style={styles.container}>
-      <Text>Overview</Text>
-    </View>
+    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
+      <Text style={[styles.greeting, { color: theme.colors.text }]}>
+        {`👋 ${t('OverviewScreen.hello')} ${name}!`}
+      </Text>
+
+      <TotalsCarousel cards={cards} windowWidth={width} />
+
+      <View style={[layoutStyles.card, styles.card, surface]}>
+        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>
+          {t('OverviewScreen.quickActions')}
+        </Text>
+        <View style={styles.actions}>
+          {QUICK_ACTIONS.map((action) => (
+            <Pressable
+              key={action.route}
+              style={styles.action}
+              onPress={() => navigation.push(action.route)}
+              accessibilityRole="button"
+              accessibilityLabel={t(action.label)}
+              testID={`quick-${action.route}`}
+            >
+              {action.picture}
+              <Text style={[styles.actionLabel, { color: theme.colors.text }]}>{t(action.label)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+
+      <Pressable
+        style={styles.banner}
+        onPress={() => {
+          if (config.BANNER_LINK_URL) {
+            links
+              .open(config.BANNER_LINK_URL)
+              .catch((error: unknown) => log.error('Could not open the banner link', error));
+          }
+        }}
+        accessibilityRole="link"
+        testID="overview-banner"
+      >
+        {config.BANNER_IMAGE_URL ? (
+          <Image
+            source={{ uri: config.BANNER_IMAGE_URL }}
+            style={styles.bannerImage}
+            resizeMode="contain"
+            accessibilityLabel="Banner"
+          />
+        ) : (
+          <DefaultBanner width={Math.max(width - 30, 1)} />
+        )}
+      </Pressable>
+
+      <View style={[layoutStyles.card, styles.card, surface]}>
+        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>
+          {t('OverviewScreen.transactionHistory')}
+        </Text>
+        {loading ? (
+          <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="overview-loading" />
+        ) : latest.length ? (
+          <>
+            {latest.map((transaction) => (
+              <TransactionRow key={transaction._id} transaction={transaction} />
+            ))}
+            <Pressable
+              onPress={() => navigation.push('PaymentHistory')}
+              accessibilityRole="link"
+              testID="overview-view-all"
+            >
+              <Text style={styles.viewAll}>{t('OverviewScreen.viewAll')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <Text style={[styles.empty, { color: theme.colors.text }]}>{NO_TRANSACTIONS_TEXT}</Text>
+        )}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 15 },
+  greeting: { fontSize: 19, fontWeight: 'bold' },
+  card: { borderRadius: 10, marginVertical: 8 },
+  cardTitle: { fontSize: 12, marginBottom: 10 },
+  actions: { flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center' },
+  actionLabel: { marginTop: 6, fontSize: 13 },
+  banner: { width: '100%', height: 150, borderRadius: 10, overflow: 'hidden', marginVertical: 8 },
+  bannerImage: { width: '100%', height: 150, borderRadius: 10 },
+  spinner: { marginVertical: 16 },
+  viewAll: { color: Colors.primary, textAlign: 'center', marginTop: 10, fontWeight: 'bold' },
+  empty: { textAlign: 'center', marginVertical: 12 },
 });
 
 export default Overview;

@@ -1,16 +1,46 @@
+import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built; it shows the route's title.
+import { useAppTheme } from '../../app/ThemeProvider';
+import type { Transaction } from '../../services/records';
+import { useApp } from '../../store/AppProvider';
+import { layoutStyles } from '../../ui/layoutStyles';
+import { usePoppins } from '../../ui/usePoppins';
+import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
+
+const keyOf = (transaction: Transaction) => transaction._id;
+const renderRow = ({ item }: { item: Transaction }) => <TransactionRow transaction={item} />;
+
+/** Every transaction of the user, as the store holds them; rows are created as they scroll in. */
 export function PaymentHistory() {
+  const fontsLoaded = usePoppins();
+  const { transactionState } = useApp();
+  const { theme } = useAppTheme();
+  if (!fontsLoaded) return null;
+
+  const transactions = transactionState.transactions ?? [];
   return (
-    <View style={styles.container}>
-      <Text>Payment History</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <View style={[layoutStyles.card, styles.card, { backgroundColor: theme.colors.surface }]}>
+        {transactions.length ? (
+          <FlashList
+            data={transactions}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            testID="payment-history-list"
+          />
+        ) : (
+          <Text style={[styles.empty, { color: theme.colors.text }]}>{NO_TRANSACTIONS_TEXT}</Text>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, padding: 15 },
+  card: { flex: 1, borderRadius: 10 },
+  empty: { textAlign: 'center', marginVertical: 12 },
 });
 
 export default PaymentHistory;

@@ -1,0 +1,134 @@
+import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+// Small drawings for the overview and the payment history.
+
+interface PictureProps {
+  size?: number;
+}
+
+/** A stack of gold coins (the Give action). */
+export function CoinsPicture({ size = 50 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Coins" role="img">
+      <Circle cx={25} cy={25} r={24} fill="#E8F0FE" />
+      {[34, 28, 22].map((y) => (
+        <G key={y}>
+          <Ellipse cx={22} cy={y + 3} rx={11} ry={4} fill="#C9961A" />
+          <Rect x={11} y={y} width={22} height={3} fill="#C9961A" />
+          <Ellipse cx={22} cy={y} rx={11} ry={4} fill="#F5C542" />
+        </G>
+      ))}
+      <Circle cx={35} cy={17} r={8} fill="#F5C542" stroke="#C9961A" strokeWidth={2} />
+      <Path
+        d="M35 12v10M32.5 14.5h4a1.5 1.5 0 0 1 0 3h-3a1.5 1.5 0 0 0 0 3h4"
+        stroke="#8A6510"
+        strokeWidth={1.4}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** Two arrows chasing each other round a calendar (the Schedule action). */
+export function RecurringPicture({ size = 50 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Recurring payment" role="img">
+      <Circle cx={25} cy={25} r={24} fill="#F3E5F5" />
+      <Rect x={16} y={17} width={18} height={16} rx={2} fill="#fff" stroke="#6a0080" strokeWidth={1.5} />
+      <Rect x={16} y={17} width={18} height={4} fill="#6a0080" />
+      <Path d="M21 26h8M21 29.5h5" stroke="#6a0080" strokeWidth={1.5} />
+      <Path
+        d="M10 22a15 15 0 0 1 26-9"
+        stroke="#1158ED"
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path d="M37 8l-0.5 6.5-6.5-1" stroke="#1158ED" strokeWidth={2.5} fill="none" strokeLinecap="round" />
+      <Path
+        d="M40 28a15 15 0 0 1-26 9"
+        stroke="#1158ED"
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path d="M13 42l0.5-6.5 6.5 1" stroke="#1158ED" strokeWidth={2.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A target with an arrow in the bull's eye (the Targets action). */
+export function AimPicture({ size = 50 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Aim" role="img">
+      <Circle cx={25} cy={25} r={24} fill="#FDECEA" />
+      <Circle cx={23} cy={27} r={15} fill="#dd2244" />
+      <Circle cx={23} cy={27} r={10.5} fill="#fff" />
+      <Circle cx={23} cy={27} r={6} fill="#dd2244" />
+      <Circle cx={23} cy={27} r={2} fill="#fff" />
+      <Path d="M23 27L40 10" stroke="#424242" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M36 9l5-1-1 5M38 7l3 0M42 10l0 3" stroke="#424242" strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
+/** A pie chart with one slice pulled out (the Reports action). */
+export function PieChartPicture({ size = 50 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Pie chart" role="img">
+      <Circle cx={25} cy={25} r={24} fill="#EEF7E6" />
+      <Path d="M24 26V12a14 14 0 1 0 14 14z" fill="#1158ED" />
+      <Path d="M24 26h14a14 14 0 0 0-3.2-8.9z" fill="#99d066" />
+      <Path d="M27 23V9a14 14 0 0 1 10.8 5.1z" fill="#6a0080" />
+    </Svg>
+  );
+}
+
+/** A green check mark in a circle, in front of every transaction row. */
+export function CheckMarkPicture({ size = 36 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 36 36" accessibilityLabel="Completed" role="img">
+      <Circle cx={18} cy={18} r={17} fill="#E6F4EA" />
+      <Circle cx={18} cy={18} r={12} fill="#34A853" />
+      <Path
+        d="M12.5 18.5l4 4 7-8"
+        stroke="#fff"
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The banner drawn by the app when the build names no banner image. */
+export function DefaultBanner({ width, height = 150 }: { width: number; height?: number }) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 320 150"
+      preserveAspectRatio="xMidYMid slice"
+      accessibilityLabel="Sponsor the Quillamere devotional"
+      role="img"
+    >
+      <Rect width={320} height={150} fill="#1158ED" />
+      <Circle cx={285} cy={20} r={70} fill="#3F7BF5" />
+      <Circle cx={30} cy={150} r={55} fill="#0D47C4" />
+      <G transform="translate(218 42)">
+        <Rect width={62} height={74} rx={4} fill="#fff" />
+        <Rect x={6} y={8} width={50} height={6} rx={2} fill="#99d066" />
+        <Rect x={6} y={22} width={40} height={4} rx={2} fill="#C5CCCC" />
+        <Rect x={6} y={32} width={46} height={4} rx={2} fill="#C5CCCC" />
+        <Rect x={6} y={42} width={36} height={4} rx={2} fill="#C5CCCC" />
+      </G>
+      <SvgText x={22} y={64} fill="#fff" fontSize={20} fontWeight="bold">
+        Sponsor the Quillamere
+      </SvgText>
+      <SvgText x={22} y={92} fill="#E8F0FE" fontSize={14}>
+        Every copy reaches a reader.
+      </SvgText>
+    </Svg>
+  );
+}

@@ -6,6 +6,7 @@ import { ar } from './ar';
 import { en, type Catalogue } from './en';
 import { englishOnly } from './englishOnly';
 import { es } from './es';
+import { extra as accountExtra } from './extra/account';
 import { extra as communityExtra } from './extra/community';
 import { extra as givingExtra } from './extra/giving';
 import { extra as overviewExtra } from './extra/overview';
@@ -45,7 +46,7 @@ const mainCatalogues: Record<LanguageCode, Table> = {
   ar,
 };
 
-const extras: ExtraTable[] = [overviewExtra, givingExtra, targetsExtra, communityExtra];
+const extras: ExtraTable[] = [overviewExtra, givingExtra, targetsExtra, communityExtra, accountExtra];
 
 function flatten(into: Map<string, string>, table: Table | undefined): void {
   if (!table) return;

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, type TextInputProps } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/palettes';
+import { i18n } from '../../i18n';
+
+export interface FormFieldProps {
+  label: string;
+  placeholder: string;
+  /** Material community icon shown in grey at the left. */
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  /** Masked entry; with `toggleMask` an eye icon flips the masking. */
+  secure?: boolean;
+  toggleMask?: boolean;
+  accentColor: string;
+  /** A fixed palette for screens that do not follow the theme. */
+  theme?: AppTheme;
+  testID?: string;
+}
+
+/** An outlined text field with a grey icon, used by every account form. */
+export function FormField({
+  label,
+  placeholder,
+  icon,
+  value,
+  onChangeText,
+  keyboardType,
+  autoComplete,
+  textContentType,
+  secure = false,
+  toggleMask = false,
+  accentColor,
+  theme,
+  testID,
+}: FormFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const masked = secure && (!toggleMask || hidden);
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      placeholder={placeholder}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : undefined}
+      autoCorrect={keyboardType === 'email-address' || secure ? false : undefined}
+      secureTextEntry={masked}
+      activeOutlineColor={accentColor}
+      selectionColor={accentColor}
+      theme={theme}
+      style={styles.field}
+      testID={testID}
+      left={<TextInput.Icon icon={icon} color="grey" accessible={false} importantForAccessibility="no" />}
+      right={
+        secure && toggleMask ? (
+          <TextInput.Icon
+            icon={hidden ? 'eye' : 'eye-off'}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={i18n.t(hidden ? 'Account.showPassword' : 'Account.hidePassword')}
+            testID={testID ? `${testID}-eye` : undefined}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+});

@@ -1,0 +1,402 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
+import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
+import {
+  APP_LANGUAGE,
+  APP_THEME,
+  AUTH_STATE,
+  PLANS_STORAGE_KEY,
+  TRANSACTION_STORAGE_KEY,
+} from '../app/constants';
+import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
+import { languageReady } from '../i18n';
+import { dialog } from '../platform/dialog';
+import { log } from '../platform/log';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+import { toast } from '../platform/toast';
+import { ApiError, removeAuthHeader } from '../services/apiClient';
+import type { User } from '../services/records';
+import { AppProvider, useApp } from './AppProvider';
+
+// The device's secure store, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+jest.mock('../platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn(), success: jest.fn() } }));
+jest.mock('../platform/dialog', () => ({ dialog: { alert: jest.fn(async () => undefined) } }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'fr-CA' }] }));
+
+const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+const server = withMswServer();
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ThemeProvider>
+    <AppProvider>{children}</AppProvider>
+  </ThemeProvider>
+);
+
+function renderStore() {
+  return renderHook(() => ({ app: useApp(), theme: useAppTheme() }), { wrapper });
+}
+
+/** Answers GET /users/transactions with the authorization header it received, as a description. */
+function echoAuthorization() {
+  server.use(
+    handle('get', '/users/transactions', ({ request }) =>
+      HttpResponse.json({
+        data: {
+          transactions: [makeTransaction({ description: request.headers.get('authorization') ?? 'none' })],
+        },
+      }),
+    ),
+  );
+}
+
+const storedSession = (token: string, user: User) => JSON.stringify({ userToken: token, user });
+
+beforeAll(() => languageReady);
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(APP_LANGUAGE, 'en');
+  secureItems.clear();
+  removeAuthHeader();
+  jest.clearAllMocks();
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('retrieveLoggedInUser', () => {
+  it('keeps the user the server returns for an accepted stored session, and its token for later requests', async () => {
+    const storedCopy = makeUser({ first_name: 'Old' });
+    const serverUser = makeUser({ first_name: 'Fresh', has_verified_email: false });
+    secureItems.set(AUTH_STATE, storedSession('tok-1', storedCopy));
+    server.use(
+      handle('get', '/users', ({ request }) =>
+        request.headers.get('authorization') === 'tok-1'
+          ? HttpResponse.json({ data: { user: serverUser } })
+          : HttpResponse.json({ message: 'Unauthorised' }, { status: 401 }),
+      ),
+    );
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.auth).toEqual({ userToken: 'tok-1', user: serverUser });
+    expect(toast.short).not.toHaveBeenCalled();
+
+    echoAuthorization();
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.transactionState.transactions[0].description).toBe('tok-1');
+  });
+
+  it.each([
+    [
+      'the server rejects the token',
+      () => server.use(answer('get', '/users', { message: 'Session expired' }, 401)),
+    ],
+    ['there is no network', () => server.use(networkError('get', '/users'))],
+    ['the server fails', () => server.use(answer('get', '/users', { message: 'boom' }, 500))],
+  ])('signs out when %s', async (_case, arrange) => {
+    arrange();
+    secureItems.set(AUTH_STATE, storedSession('tok-2', makeUser()));
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.auth).toEqual({ userToken: undefined, user: {} });
+    expect(secureItems.has(AUTH_STATE)).toBe(false);
+    expect(toast.short).toHaveBeenCalledTimes(1);
+    expect(toast.short).toHaveBeenCalledWith('Kindly login to continue');
+
+    // The rejected token no longer rides on requests.
+    echoAuthorization();
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.transactionState.transactions[0].description).toBe('none');
+  });
+
+  it.each([['{not json'], ['null'], ['{"user":{}}']])(
+    'signs out without asking the server when the stored session is %s',
+    async (text) => {
+      secureItems.set(AUTH_STATE, text);
+      const { result } = renderStore();
+      await act(() => result.current.app.retrieveLoggedInUser());
+      expect(result.current.app.auth.userToken).toBeUndefined();
+      expect(secureItems.has(AUTH_STATE)).toBe(false);
+      expect(toast.short).toHaveBeenCalledWith('Kindly login to continue');
+    },
+  );
+
+  it('without a stored session ends signed out with an empty user record and no toast', async () => {
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.auth).toEqual({ userToken: undefined, user: {} });
+    expect(toast.short).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['nothing', null, false],
+  ])('stored theme %s gives the right palette', async (_name, stored, dark) => {
+    if (stored !== null) await AsyncStorage.setItem(APP_THEME, stored);
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.theme.isThemeDark).toBe(dark);
+    expect(result.current.theme.theme.dark).toBe(dark);
+  });
+
+  it('a theme text that is not JSON reaches the caller', async () => {
+    await AsyncStorage.setItem(APP_THEME, 'dark!');
+    const { result } = renderStore();
+    await expect(result.current.app.retrieveLoggedInUser()).rejects.toThrow(SyntaxError);
+  });
+
+  it('stores the device language when none is stored, and leaves a stored one alone', async () => {
+    await AsyncStorage.removeItem(APP_LANGUAGE);
+    const first = renderStore();
+    await act(() => first.result.current.app.retrieveLoggedInUser());
+    expect(await AsyncStorage.getItem(APP_LANGUAGE)).toBe('fr-CA');
+
+    await AsyncStorage.setItem(APP_LANGUAGE, 'he');
+    const second = renderStore();
+    await act(() => second.result.current.app.retrieveLoggedInUser());
+    expect(await AsyncStorage.getItem(APP_LANGUAGE)).toBe('he');
+  });
+
+  it('an unreadable device store reaches the caller', async () => {
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = renderStore();
+    await expect(result.current.app.retrieveLoggedInUser()).rejects.toThrow('keystore locked');
+  });
+});
+
+describe('logIn', () => {
+  it('sets the header, stores the session securely and signs in', async () => {
+    const user = makeUser({ has_verified_email: false });
+    server.use(answer('post', '/auth/login', { data: { user, token: 'tok-3' } }));
+    const { result } = renderStore();
+    await act(() => result.current.app.logIn({ email: 'ada@example.org', password: 'pw' }));
+    expect(result.current.app.auth).toEqual({ userToken: 'tok-3', user });
+    expect(JSON.parse(secureItems.get(AUTH_STATE)!)).toEqual({ userToken: 'tok-3', user });
+    expect(await AsyncStorage.getItem(AUTH_STATE)).toBeNull();
+
+    echoAuthorization();
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.transactionState.transactions[0].description).toBe('tok-3');
+  });
+
+  it('passes a refusal on unchanged and changes nothing', async () => {
+    server.use(answer('post', '/auth/login', { message: 'Invalid credentials' }, 401));
+    const { result } = renderStore();
+    const error = await result.current.app.logIn({ email: 'a@b.c', password: 'x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).body).toEqual({ message: 'Invalid credentials' });
+    expect(result.current.app.auth).toEqual({});
+    expect(secureItems.has(AUTH_STATE)).toBe(false);
+  });
+
+  it('a failed storage write reaches the caller without signing in', async () => {
+    server.use(answer('post', '/auth/login', { data: { user: makeUser(), token: 'tok-4' } }));
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { result } = renderStore();
+    await expect(result.current.app.logIn({ email: 'a@b.c', password: 'x' })).rejects.toThrow('disk full');
+    expect(result.current.app.auth.userToken).toBeUndefined();
+  });
+});
+
+describe('updateUser and signUp', () => {
+  it('updateUser replaces the record and keeps the token and the stored session', async () => {
+    const user = makeUser();
+    const updated = { ...user, first_name: 'Adaeze' };
+    server.use(
+      answer('post', '/auth/login', { data: { user, token: 'tok-5' } }),
+      answer('put', '/users', { data: { user: updated } }),
+    );
+    const { result } = renderStore();
+    await act(() => result.current.app.logIn({ email: 'a@b.c', password: 'x' }));
+    const storedBefore = secureItems.get(AUTH_STATE);
+    await act(() => result.current.app.updateUser(new FormData()));
+    expect(result.current.app.auth).toEqual({ userToken: 'tok-5', user: updated });
+    expect(secureItems.get(AUTH_STATE)).toBe(storedBefore);
+  });
+
+  it.each([
+    ['updateUser', 'put', '/users', (app: ReturnType<typeof useApp>) => app.updateUser(new FormData())],
+    [
+      'signUp',
+      'post',
+      '/auth/signup',
+      (app: ReturnType<typeof useApp>) =>
+        app.signUp({
+          first_name: 'A',
+          last_name: 'B',
+          email: 'a@b.c',
+          password: 'password1',
+          phone_number: '1',
+          is_member_of_orvandel: false,
+        }),
+    ],
+  ] as const)('%s passes the error on and changes nothing', async (_name, method, path, call) => {
+    server.use(answer(method, path, { message: 'Email already taken' }, 422));
+    const { result } = renderStore();
+    await expect(call(result.current.app)).rejects.toMatchObject({ status: 422 });
+    expect(result.current.app.auth).toEqual({});
+  });
+});
+
+describe('signOut', () => {
+  async function signedInWithData() {
+    server.use(
+      answer('post', '/auth/login', { data: { user: makeUser(), token: 'tok-6' } }),
+      answer('get', '/users/targets', { data: { targets: [makeTarget()] } }),
+      answer('get', '/targets', { data: { targets: [makeTarget(), makeTarget()] } }),
+      answer('get', '/users/targets/t1', { data: { target: makeTarget({ _id: 't1' }) } }),
+    );
+    await AsyncStorage.setItem(TRANSACTION_STORAGE_KEY, 'old');
+    const hook = renderStore();
+    const app = () => hook.result.current.app;
+    await act(async () => {
+      await app().logIn({ email: 'a@b.c', password: 'x' });
+      await app().setTransactions([makeTransaction()]);
+      await app().newPlan(makePlan());
+      await app().getUserTargets();
+      await app().getAllTargets();
+      await app().fetchTarget('t1');
+    });
+    return hook;
+  }
+
+  it('signs out, removes the session and the transactions, keeps plans and targets', async () => {
+    const { result } = await signedInWithData();
+    const { planState, targetState } = result.current.app;
+    await act(() => result.current.app.signOut());
+    expect(result.current.app.auth).toEqual({ userToken: undefined, user: undefined });
+    expect(result.current.app.transactionState.transactions).toEqual([]);
+    expect(result.current.app.planState).toEqual(planState);
+    expect(result.current.app.targetState).toEqual(targetState);
+    expect(secureItems.has(AUTH_STATE)).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(TRANSACTION_STORAGE_KEY)).toBeNull());
+    expect(log.info).toHaveBeenCalledWith('Successfully cleared transaction in storage');
+
+    echoAuthorization();
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.transactionState.transactions[0].description).toBe('none');
+  });
+
+  it('a failed removal reaches the caller, yet the session and its header are gone', async () => {
+    const { result } = await signedInWithData();
+    jest.spyOn(secureStorage, 'removeItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await act(async () => {
+      await expect(result.current.app.signOut()).rejects.toThrow('keystore locked');
+    });
+    expect(result.current.app.auth.userToken).toBeUndefined();
+    echoAuthorization();
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.transactionState.transactions[0].description).toBe('none');
+  });
+});
+
+describe('confirmEmail', () => {
+  it('stores the record the server returned with the current token and marks the address verified', async () => {
+    const user = makeUser({ has_verified_email: false });
+    server.use(answer('post', '/auth/login', { data: { user, token: 'tok-7' } }));
+    const { result } = renderStore();
+    await act(() => result.current.app.logIn({ email: 'a@b.c', password: 'x' }));
+    const confirmed = { ...user, has_verified_email: true, registration_number: 'NEW' };
+    await act(() => result.current.app.confirmEmail(confirmed));
+    expect(JSON.parse(secureItems.get(AUTH_STATE)!)).toEqual({ userToken: 'tok-7', user: confirmed });
+    expect(result.current.app.auth.user).toEqual({ ...user, has_verified_email: true });
+  });
+
+  it('a failed write is logged and the address stays unverified', async () => {
+    const user = makeUser({ has_verified_email: false });
+    server.use(answer('post', '/auth/login', { data: { user, token: 'tok-8' } }));
+    const { result } = renderStore();
+    await act(() => result.current.app.logIn({ email: 'a@b.c', password: 'x' }));
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => result.current.app.confirmEmail({ ...user, has_verified_email: true }));
+    expect(log.error).toHaveBeenCalledWith('An error occurred after verifying email', expect.any(Error));
+    expect(result.current.app.auth.user).toMatchObject({ has_verified_email: false });
+  });
+});
+
+describe('operations that report their own failures', () => {
+  it('newTransaction alerts and keeps the list', async () => {
+    const list = [makeTransaction()];
+    server.use(networkError('get', '/users/transactions'));
+    const { result } = renderStore();
+    await act(() => result.current.app.setTransactions(list));
+    await act(() => result.current.app.newTransaction());
+    expect(dialog.alert).toHaveBeenCalledWith('Something went wrong while fetching transaction.');
+    expect(result.current.app.transactionState.transactions).toEqual(list);
+  });
+
+  it.each([
+    ['getUserTargets', '/users/targets', 'targets'],
+    ['getAllTargets', '/targets', 'allTargets'],
+  ] as const)('%s logs and keeps the list', async (operation, path, member) => {
+    server.use(answer('get', path, { data: { targets: [makeTarget()] } }));
+    const { result } = renderStore();
+    await act(() => result.current.app[operation]());
+    const before = result.current.app.targetState[member];
+    server.use(answer('get', path, { message: 'down' }, 503));
+    await act(() => result.current.app[operation]());
+    expect(log.error).toHaveBeenCalledWith('An error occurred while fetching targets', expect.any(ApiError));
+    expect(result.current.app.targetState[member]).toEqual(before);
+  });
+
+  it('fetchTarget failing twice shows the toast twice and keeps the target', async () => {
+    const target = makeTarget({ _id: 'good' });
+    server.use(
+      answer('get', '/users/targets/good', { data: { target } }),
+      answer('get', '/users/targets/bad', { message: 'Not found' }, 404),
+    );
+    const { result } = renderStore();
+    await act(() => result.current.app.fetchTarget('good'));
+    await act(() => result.current.app.fetchTarget('bad'));
+    await act(() => result.current.app.fetchTarget('bad'));
+    expect(toast.short).toHaveBeenCalledTimes(2);
+    expect(toast.short).toHaveBeenCalledWith('Failed to fetch target');
+    expect(result.current.app.targetState.target).toEqual(target);
+  });
+});
+
+describe('plans', () => {
+  it('newPlan writes the whole list, newest first; setPlans writes nothing', async () => {
+    const setItem = jest.spyOn(storage, 'setItem');
+    const { result } = renderStore();
+    const stored = [makePlan({ name: 'stored' })];
+    await act(() => result.current.app.setPlans(stored));
+    expect(setItem).not.toHaveBeenCalled();
+    await act(async () => {
+      // Two plans added before a redraw: each write holds the list its transition made.
+      await result.current.app.newPlan(makePlan({ name: 'a' }));
+      await result.current.app.newPlan(makePlan({ name: 'b' }));
+    });
+    expect(result.current.app.planState.plans.map((p) => p.name)).toEqual(['b', 'a', 'stored']);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(PLANS_STORAGE_KEY))!)).toEqual({
+        plans: result.current.app.planState.plans,
+      }),
+    );
+    expect(log.info).toHaveBeenCalledWith('Successfully saved plan');
+  });
+
+  it('a failed plan write is only logged; the plan stays', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { result } = renderStore();
+    await act(() => result.current.app.newPlan(makePlan({ name: 'kept' })));
+    await waitFor(() =>
+      expect(log.error).toHaveBeenCalledWith('Failed to saved plan in storage', expect.any(Error)),
+    );
+    expect(result.current.app.planState.plans.map((p) => p.name)).toEqual(['kept']);
+    expect(dialog.alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -89,7 +88,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
   const field = { backgroundColor: theme.colors.surface };
 
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: theme.colors.text }]}>
           {t('CreateTargetScreen.createPersonalTarget')}
@@ -197,7 +196,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
           onClose={() => setSheetOpen(false)}
         />
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

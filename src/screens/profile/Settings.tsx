@@ -54,6 +54,7 @@ export function Settings() {
             onValueChange={() => toggleTheme()}
             color={theme.colors.primary}
             accessibilityLabel={i18n.t('PreferencesScreen.darkTheme')}
+            testID="dark-theme-switch"
           />
         )}
       />

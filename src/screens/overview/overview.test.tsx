@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeTransaction, makeUser } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { crashReporter } from '../../platform/crashReporter';
+import { dialog } from '../../platform/dialog';
+import { push } from '../../platform/push';
+import { fetchUserTransactions } from '../../services/transactionService';
+import { displayName } from './greeting';
+import { LOAD_FAILED_TEXT, Overview } from './Overview';
+
+jest.mock('../../services/transactionService', () => ({ fetchUserTransactions: jest.fn() }));
+jest.mock('../../platform/push', () => {
+  const unsubscribe = jest.fn();
+  return {
+    push: {
+      setForegroundPresentation: jest.fn(),
+      registerForPushNotifications: jest.fn(async () => undefined),
+      subscribeToNotifications: jest.fn(() => unsubscribe),
+    },
+  };
+});
+jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/crashReporter', () => ({ crashReporter: { captureException: jest.fn() } }));
+jest.spyOn(console, 'log').mockImplementation(() => {});
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+type OverviewProps = Parameters<typeof Overview>[0];
+
+const fetchMock = fetchUserTransactions as jest.Mock;
+const routes = ['GiveNow', 'SchedulePayment', 'Targets', 'Reports', 'PaymentHistory'];
+
+function renderOverview(transactions = [] as ReturnType<typeof makeTransaction>[], user = makeUser()) {
+  const setTransactions = jest.fn(async () => undefined);
+  const utils = renderWithProviders(<Overview {...(undefined as unknown as OverviewProps)} />, {
+    store: { auth: { userToken: 'token', user }, transactionState: { transactions }, setTransactions },
+    route: { name: 'Overview' },
+    routes,
+  });
+  return { ...utils, setTransactions };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Overview', () => {
+  it('with no transactions shows three "0" cards and no "View all"', async () => {
+    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    const { setTransactions } = renderOverview([]);
+    expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(screen.getByText('Total Given this year')).toBeOnTheScreen();
+    expect(screen.getByText('Total Given this month')).toBeOnTheScreen();
+    expect(screen.getByText('Total Given this week')).toBeOnTheScreen();
+    expect(screen.queryByText('View all')).toBeNull();
+    expect(setTransactions).toHaveBeenCalledWith([]);
+  });
+
+  it('with five transactions shows the first three rows, "View all", and totals per currency', async () => {
+    const now = new Date().toISOString();
+    const list = [
+      makeTransaction({ description: 'First gift', amount: 1000.5, currency: 'NGN', created_at: now }),
+      makeTransaction({ description: 'Second gift', amount: 250.5, currency: 'USD', created_at: now }),
+      makeTransaction({ description: 'Third gift', amount: 2000, currency: 'NGN', created_at: now }),
+      makeTransaction({ description: 'Fourth gift', created_at: '2001-01-01T12:00:00.000Z' }),
+      makeTransaction({ description: 'Fifth gift', created_at: '2001-01-01T12:00:00.000Z' }),
+    ];
+    fetchMock.mockResolvedValue({ data: { transactions: list } });
+    const { setTransactions } = renderOverview(list);
+
+    expect(await screen.findByText('First gift')).toBeOnTheScreen();
+    expect(screen.getByText('Second gift')).toBeOnTheScreen();
+    expect(screen.getByText('Third gift')).toBeOnTheScreen();
+    expect(screen.queryByText('Fourth gift')).toBeNull();
+    expect(screen.getByText('NGN  1,000.5')).toBeOnTheScreen();
+    expect(screen.getByText('USD  250.5')).toBeOnTheScreen();
+    // Every card holds this week's gifts: NGN first, as it came first.
+    expect(screen.getAllByText('NGN 3,000.50')).toHaveLength(3);
+    expect(screen.getAllByText('USD 250.50')).toHaveLength(3);
+    expect(setTransactions).toHaveBeenCalledWith(list);
+
+    fireEvent.press(screen.getByText('View all'));
+    expect(await screen.findByText('Route: PaymentHistory')).toBeOnTheScreen();
+  });
+
+  it('loads once and then starts push registration and the notification subscriptions', async () => {
+    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    const { setTransactions, unmount } = renderOverview([]);
+    await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(setTransactions.mock.invocationCallOrder[0]).toBeLessThan(
+      (push.registerForPushNotifications as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(push.subscribeToNotifications).toHaveBeenCalledTimes(1);
+    const unsubscribe = (push.subscribeToNotifications as jest.Mock).mock.results[0].value;
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a failed load alerts, reports the crash and does not register for push', async () => {
+    const failure = new Error('offline');
+    fetchMock.mockRejectedValue(failure);
+    const { setTransactions } = renderOverview([]);
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    expect(crashReporter.captureException).toHaveBeenCalledWith(failure);
+    expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+    expect(setTransactions).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(push.registerForPushNotifications).not.toHaveBeenCalled();
+    expect(push.subscribeToNotifications).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner until the load ends', async () => {
+    let finish: (value: unknown) => void = () => {};
+    fetchMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderOverview([]);
+    expect(await screen.findByTestId('overview-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    await act(async () => finish({ data: { transactions: [] } }));
+    expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['GiveNow', 'Give'],
+    ['SchedulePayment', 'Schedule'],
+    ['Targets', 'Targets'],
+    ['Reports', 'Reports'],
+  ])('quick action opens %s', async (route, label) => {
+    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    renderOverview([]);
+    fireEvent.press(await screen.findByLabelText(label));
+    expect(await screen.findByText(`Route: ${route}`)).toBeOnTheScreen();
+  });
+
+  it('greets a pastor by the last name', async () => {
+    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    renderOverview([], makeUser({ first_name: 'PaStOr', last_name: 'Adeyemi' }));
+    expect(await screen.findByText('👋 Hello Adeyemi!')).toBeOnTheScreen();
+  });
+});
+
+describe('displayName', () => {
+  it.each([
+    [{ first_name: 'pastor', last_name: 'Obi' }, 'Obi'],
+    [{ first_name: 'PASTOR', last_name: 'Obi' }, 'Obi'],
+    [{ first_name: 'Pastora', last_name: 'Obi' }, 'Pastora'],
+    [{ first_name: 'Ada', last_name: 'Obi' }, 'Ada'],
+    [{}, ''],
+    [undefined, ''],
+  ])('%j -> %p', (user, name) => {
+    expect(displayName(user)).toBe(name);
+  });
+});

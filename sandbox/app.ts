@@ -1,0 +1,233 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { checkoutRoutes } from './checkout';
+import { HttpError, PHOTO_LIMIT_BYTES, type SandboxContext } from './context';
+import { openDatabase } from './db';
+import { MIME_BY_EXT } from './images';
+import { authRoutes } from './routes/auth';
+import { targetRoutes } from './routes/targets';
+import { transactionRoutes } from './routes/transactions';
+import { userRoutes } from './routes/users';
+import { AttemptLimiter } from './security';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemo, seedDirectory } from './seed';
+import { UPLOAD_NAME } from './uploads';
+
+export { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
+export { TEST_CARD_DECLINED, TEST_CARD_OK } from './checkout';
+
+export interface SandboxOptions {
+  /** SQLite file, or ':memory:' for a throwaway database. */
+  dbPath: string;
+  /** 'demo' adds the demo account and its data; zones and popular targets are always there. */
+  seed?: 'demo' | 'none' | string | boolean | null;
+  /** Where clients reach this server, e.g. "http://192.168.1.20:4000"; defaults to the listening address. */
+  publicUrl?: string;
+  /** Folder for uploaded photos; defaults to "uploads" beside the database (a temporary folder for ':memory:'). */
+  uploadDir?: string;
+  /** Password of the demo account. */
+  demoPassword?: string;
+  /** Browser origins allowed besides any localhost / 127.0.0.1 origin. */
+  corsOrigins?: string[];
+  /** Where outbox e-mails and errors are printed; silent under Jest by default. */
+  log?: (line: string) => void;
+  /** Clock, for tests. */
+  now?: () => Date;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
+const JSON_BODY_LIMIT = 100 * 1024;
+
+/** Plain-English answers for the framework's own refusals. */
+function frameworkMessage(error: FastifyError): { status: number; message: string } | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: 'The request is too large.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'Please send the request as JSON or as a multipart form.' };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: 'The request body is not valid JSON.' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, message: 'The request length does not match its body.' };
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return {
+        status: 413,
+        message: `The photo is too large. Please choose one under ${PHOTO_LIMIT_BYTES / 1024 / 1024} MB.`,
+      };
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, message: 'The form has too many parts.' };
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, message: 'The form has a field name that is not allowed.' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 400, message: 'Please send this form as multipart/form-data.' };
+    case 'FST_MP_PREMATURE_CLOSE':
+      return { status: 400, message: 'The form was cut off before it was complete.' };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, message: 'The address of the request is not valid.' };
+    case 'FST_ERR_ASYNC_CONSTRAINT':
+      return { status: 400, message: 'The request could not be routed.' };
+  }
+  return undefined;
+}
+
+/**
+ * The Zenvolo development sandbox: a small real backend with the app's service contract, for
+ * running the app end to end on one machine. Call `listen` on the answer to start it.
+ */
+export function buildServer(options: SandboxOptions): FastifyInstance {
+  const log =
+    options.log ?? (process.env.NODE_ENV === 'test' ? () => {} : (line: string) => console.log(line));
+  const db = openDatabase(options.dbPath);
+  const memory = options.dbPath === ':memory:';
+  const uploadDir =
+    options.uploadDir ??
+    (memory
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'zenvolo-sandbox-'))
+      : path.join(path.dirname(path.resolve(options.dbPath)), 'uploads'));
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const ownsUploadDir = memory && options.uploadDir === undefined;
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: false,
+    trustProxy: false,
+    frameworkErrors(error, _request, reply) {
+      const known = frameworkMessage(error) ?? { status: 400, message: 'The request is not valid.' };
+      (reply as unknown as FastifyReply).code(known.status).send({ message: known.message });
+    },
+  });
+
+  const baseUrl = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const address = app.server.address() as AddressInfo | null;
+    if (!address) return 'http://127.0.0.1';
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  };
+
+  const minutes = 60_000;
+  const ctx: SandboxContext = {
+    db,
+    uploadDir,
+    baseUrl,
+    seedPictures: new Map(),
+    log,
+    now: options.now ?? (() => new Date()),
+    limits: {
+      login: new AttemptLimiter(10, 15 * minutes),
+      confirm: new AttemptLimiter(10, 15 * minutes),
+      resetByClient: new AttemptLimiter(10, 15 * minutes),
+      resetOverall: new AttemptLimiter(200, 15 * minutes),
+    },
+  };
+
+  seedDirectory(ctx);
+  if (options.seed === 'demo' || options.seed === true)
+    seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+
+  const extraOrigins = new Set((options.corsOrigins ?? []).map((origin) => origin.replace(/\/+$/, '')));
+  app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, !origin || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  app.register(multipart, { throwFileSizeLimit: true, limits: { fileSize: PHOTO_LIMIT_BYTES } });
+
+  // An empty JSON body counts as an empty object (clients send none for the resend request).
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    defaultJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    const framework = frameworkMessage(error as FastifyError);
+    if (framework) return reply.code(framework.status).send({ message: framework.message });
+    if (error instanceof SyntaxError)
+      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
+    const status = (error as FastifyError).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500)
+      return reply.code(status).send({ message: 'The request is not valid.' });
+    log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'Something went wrong in the sandbox. Please try again.' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ message: `There is nothing at ${request.method} ${request.url.split('?')[0]}.` });
+  });
+
+  app.register(
+    async (api) => {
+      api.get('/health', async () => ({ data: { ok: true, sandbox: true } }));
+      authRoutes(api, ctx);
+      userRoutes(api, ctx);
+      transactionRoutes(api, ctx);
+      targetRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (dev) => checkoutRoutes(dev, ctx));
+
+  app.get('/', async (_request, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .send(
+        'Zenvolo development sandbox. Not a production backend.\nAPI under /api, e-mails at /dev/outbox?to=ADDRESS\n',
+      ),
+  );
+
+  app.get<{ Querystring: { to?: unknown } }>('/dev/outbox', async (request) => {
+    const to = request.query.to;
+    if (typeof to !== 'string' || to.trim() === '')
+      throw new HttpError(400, 'Please name the address: /dev/outbox?to=ADDRESS');
+    const messages = db
+      .prepare(
+        'SELECT to_addr AS "to", subject, text, code, sent_at FROM outbox WHERE to_addr = ? ORDER BY id DESC',
+      )
+      .all(to.trim());
+    return { data: { messages } };
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const name = request.params.name;
+    if (!UPLOAD_NAME.test(name)) throw new HttpError(404, 'There is no such file.');
+    const seeded = ctx.seedPictures.get(name);
+    let bytes: Buffer;
+    if (seeded) bytes = seeded;
+    else {
+      try {
+        bytes = await fs.promises.readFile(path.join(uploadDir, name));
+      } catch {
+        throw new HttpError(404, 'There is no such file.');
+      }
+    }
+    return reply
+      .type(MIME_BY_EXT[name.split('.').pop() as string])
+      .header('cache-control', 'public, max-age=86400, immutable')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownsUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  return app;
+}
+
+export const DEMO_SIGN_IN = { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };

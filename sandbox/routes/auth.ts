@@ -1,0 +1,350 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import {
+  authenticate,
+  CODE_ATTEMPTS,
+  CODE_MINUTES,
+  HttpError,
+  isEmail,
+  parse,
+  sendMail,
+  SESSION_DAYS,
+  userRecord,
+  type SandboxContext,
+  type UserRow,
+} from '../context';
+import {
+  dummyPasswordHash,
+  hashPassword,
+  newId,
+  newSessionToken,
+  sameHash,
+  sha256,
+  sixDigitCode,
+  verifyPassword,
+} from '../security';
+
+const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+
+const text = (missing: string, max: number, tooLong: string) =>
+  z.string({ error: missing }).trim().min(1, missing).max(max, tooLong);
+
+const emailField = z
+  .string({ error: 'Please enter your email address.' })
+  .trim()
+  .toLowerCase()
+  .refine(isEmail, 'Please enter a valid email address.');
+
+const passwordField = z
+  .string({ error: 'Please choose a password.' })
+  .min(8, 'Please choose a password with at least 8 characters.')
+  .max(200, 'Please choose a password of at most 200 characters.');
+
+const codeField = (missing: string) =>
+  z
+    .union([z.string(), z.number()], { error: missing })
+    .transform((value) => String(value).trim())
+    .refine((value) => /^\d{6}$/.test(value), 'Please enter the six-digit code from the email.');
+
+export const phoneField = z
+  .string({ error: 'Please enter your phone number.' })
+  .trim()
+  .min(1, 'Please enter your phone number.')
+  .max(32, 'Please enter a valid phone number.')
+  .regex(/^\+?[0-9][0-9 ()-]{2,}$/, 'Please enter a valid phone number.');
+
+export const nameField = (which: 'first' | 'last') =>
+  text(`Please enter your ${which} name.`, 60, `Your ${which} name can have at most 60 characters.`);
+
+const signupSchema = z.object(
+  {
+    first_name: nameField('first'),
+    last_name: nameField('last'),
+    email: emailField,
+    password: passwordField,
+    phone_number: phoneField,
+    is_member_of_orvandel: z.boolean({ error: 'Please say whether you are a member of Orvandel.' }),
+    zone: z.string({ error: 'Please select your zone.' }).optional(),
+    church: z.string({ error: 'Please enter the name of your church.' }).optional(),
+    group: z.string({ error: 'Please enter the name of your group.' }).optional(),
+    referral_code: z.string({ error: 'That referral code is not valid.' }).optional(),
+  },
+  { error: 'Please send the sign-up details as a JSON object.' },
+);
+
+const loginSchema = z.object(
+  {
+    email: z.string({ error: 'Please enter your email and password.' }).trim().toLowerCase(),
+    password: z.string({ error: 'Please enter your email and password.' }),
+  },
+  { error: 'Please enter your email and password.' },
+);
+
+const REGISTRATION_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function newRegistrationNumber(ctx: SandboxContext): string {
+  for (;;) {
+    let code = 'ZV';
+    for (let i = 0; i < 6; i++) code += REGISTRATION_ALPHABET[crypto.randomInt(REGISTRATION_ALPHABET.length)];
+    if (!ctx.db.prepare('SELECT 1 FROM users WHERE registration_number = ?').get(code)) return code;
+  }
+}
+
+/** Voids the user's earlier codes of this purpose and issues a fresh one. */
+export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm' | 'reset'): string {
+  const now = ctx.now().getTime();
+  ctx.db
+    .prepare('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0')
+    .run(userId, purpose);
+  let code = sixDigitCode();
+  // A reset code alone names its account, so no two live reset codes may be equal.
+  while (
+    purpose === 'reset' &&
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?`,
+      )
+      .get(now, sha256(code))
+  )
+    code = sixDigitCode();
+  ctx.db
+    .prepare('INSERT INTO codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
+    .run(userId, purpose, sha256(code), now + CODE_MINUTES * 60_000);
+  return code;
+}
+
+export function mailConfirmationCode(
+  ctx: SandboxContext,
+  user: Pick<UserRow, 'id' | 'email' | 'first_name'>,
+) {
+  const code = issueCode(ctx, user.id, 'confirm');
+  sendMail(
+    ctx,
+    user.email,
+    'Confirm your Zenvolo email address',
+    `Hello ${user.first_name},\n\nYour confirmation code is ${code}. It expires in ${CODE_MINUTES} minutes.\n\nZenvolo (development sandbox)`,
+    code,
+  );
+}
+
+function createSession(ctx: SandboxContext, userId: string): string {
+  const token = newSessionToken();
+  const now = ctx.now();
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86_400_000);
+  return token;
+}
+
+const clientKey = (request: FastifyRequest) => request.ip || 'unknown';
+
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { db } = ctx;
+
+  app.post('/auth/signup', async (request, reply) => {
+    const body = parse(signupSchema, request.body);
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email))
+      throw new HttpError(409, 'An account with this email address already exists. Please sign in instead.');
+
+    let zoneId: string | null = null;
+    let church: string | null = null;
+    let group: string | null = null;
+    if (body.is_member_of_orvandel) {
+      zoneId = body.zone?.trim() ?? '';
+      if (!zoneId) throw new HttpError(400, 'Please select your zone.');
+      if (!db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId))
+        throw new HttpError(400, 'Please select a zone from the list.');
+      group = body.group?.trim() ?? '';
+      if (!group) throw new HttpError(400, 'Please enter the name of your group.');
+      church = body.church?.trim() ?? '';
+      if (!church) throw new HttpError(400, 'Please enter the name of your church.');
+      if (group.length > 100 || church.length > 100)
+        throw new HttpError(400, 'Group and church names can have at most 100 characters.');
+    }
+
+    let referrer: string | null = null;
+    if (body.referral_code !== undefined && body.referral_code.trim() !== '') {
+      const row = db
+        .prepare('SELECT id FROM users WHERE registration_number = ?')
+        .get(body.referral_code.trim().toUpperCase()) as { id: string } | undefined;
+      if (!row) throw new HttpError(400, 'That referral code is not valid.');
+      referrer = row.id;
+    }
+
+    const passwordHash = await hashPassword(body.password);
+    const user = {
+      id: newId(),
+      first_name: body.first_name,
+      last_name: body.last_name,
+      email: body.email,
+    };
+    const insert = db.transaction(() => {
+      // Checked again inside the write: two sign-ups may have raced through the hash.
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email))
+        throw new HttpError(
+          409,
+          'An account with this email address already exists. Please sign in instead.',
+        );
+      db.prepare(
+        `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, is_member, zone_id,
+           church, grp, registration_number, referred_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        user.id,
+        body.first_name,
+        body.last_name,
+        body.email,
+        body.phone_number,
+        passwordHash,
+        body.is_member_of_orvandel ? 1 : 0,
+        zoneId,
+        church,
+        group,
+        newRegistrationNumber(ctx),
+        referrer,
+        ctx.now().toISOString(),
+      );
+      mailConfirmationCode(ctx, user);
+    });
+    insert();
+    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    reply.code(201);
+    return {
+      data: { user: userRecord(ctx, row) },
+      message: 'Your account has been created. We have sent a confirmation code to your email.',
+    };
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parse(loginSchema, request.body);
+    const key = `login:${body.email}`;
+    if (ctx.limits.login.isBlocked(key))
+      throw new HttpError(429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
+    const valid = await verifyPassword(body.password, user ? user.password_hash : await dummyPasswordHash());
+    if (!user || !valid) {
+      ctx.limits.login.record(key);
+      throw new HttpError(400, 'Incorrect email or password.');
+    }
+    ctx.limits.login.clear(key);
+    return { data: { user: userRecord(ctx, user), token: createSession(ctx, user.id) } };
+  });
+
+  app.post('/auth/resend-confirmation-email', async (request) => {
+    const user = authenticate(ctx, request);
+    if (user.has_verified_email === 1) return { message: 'Your email address is already confirmed.' };
+    mailConfirmationCode(ctx, user);
+    return { message: `We have sent a new confirmation code to ${user.email}.` };
+  });
+
+  app.post('/auth/confirm-email', async (request) => {
+    const user = authenticate(ctx, request);
+    const body = parse(
+      z.object(
+        { confirm_email_token: codeField('Please enter the confirmation code from the email.') },
+        { error: 'Please enter the confirmation code from the email.' },
+      ),
+      request.body,
+    );
+    if (user.has_verified_email === 1) return { data: { user: userRecord(ctx, user) } };
+
+    const key = `confirm:${user.email.toLowerCase()}`;
+    if (ctx.limits.confirm.isBlocked(key)) throw new HttpError(429, TOO_MANY);
+    const code = db
+      .prepare(
+        `SELECT * FROM codes WHERE user_id = ? AND purpose = 'confirm' AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(user.id) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!code) throw new HttpError(400, 'This code is no longer valid. Please ask for a new one.');
+    if (code.expires_at <= ctx.now().getTime())
+      throw new HttpError(400, 'This code has expired. Please ask for a new one.');
+    if (!sameHash(sha256(body.confirm_email_token), code.code_hash)) {
+      ctx.limits.confirm.record(key);
+      const attempts = code.attempts + 1;
+      db.prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?').run(
+        attempts,
+        attempts >= CODE_ATTEMPTS ? 1 : 0,
+        code.id,
+      );
+      throw new HttpError(
+        400,
+        attempts >= CODE_ATTEMPTS
+          ? 'That code is not correct, and it has now been tried too often. Please ask for a new code.'
+          : 'That code is not correct. Please check the email and try again.',
+      );
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(code.id);
+      db.prepare('UPDATE users SET has_verified_email = 1 WHERE id = ?').run(user.id);
+    })();
+    ctx.limits.confirm.clear(key);
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { data: { user: userRecord(ctx, updated) } };
+  });
+
+  app.post('/auth/forgot-password', async (request) => {
+    const body = parse(
+      z.object({ email: emailField }, { error: 'Please enter your email address.' }),
+      request.body,
+    );
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
+    if (user) {
+      const code = issueCode(ctx, user.id, 'reset');
+      sendMail(
+        ctx,
+        user.email,
+        'Reset your Zenvolo password',
+        `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in ${CODE_MINUTES} minutes.\nIf you did not ask for it, you can ignore this email.\n\nZenvolo (development sandbox)`,
+        code,
+      );
+    }
+    // The same answer whether or not the address has an account.
+    return {
+      data: {},
+      message: 'If an account exists for this address, we have sent a reset code to it.',
+    };
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = parse(
+      z.object(
+        {
+          token: codeField('Please enter the reset code from the email.'),
+          password: z
+            .string({ error: 'Please enter a new password.' })
+            .min(8, 'Your new password must have at least 8 characters.')
+            .max(200, 'Please choose a password of at most 200 characters.'),
+        },
+        { error: 'Please enter the reset code and a new password.' },
+      ),
+      request.body,
+    );
+    const clientLimitKey = `reset:${clientKey(request)}`;
+    if (ctx.limits.resetByClient.isBlocked(clientLimitKey) || ctx.limits.resetOverall.isBlocked('reset'))
+      throw new HttpError(429, TOO_MANY);
+    const code = db
+      .prepare(
+        `SELECT * FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(ctx.now().getTime(), sha256(body.token)) as { id: number; user_id: string } | undefined;
+    if (!code) {
+      ctx.limits.resetByClient.record(clientLimitKey);
+      ctx.limits.resetOverall.record('reset');
+      throw new HttpError(400, 'That reset code is not correct or has expired. Please ask for a new one.');
+    }
+    const passwordHash = await hashPassword(body.password);
+    db.transaction(() => {
+      // Another request may have used the code while the password was being hashed.
+      if (db.prepare('UPDATE codes SET used = 1 WHERE id = ? AND used = 0').run(code.id).changes !== 1)
+        throw new HttpError(400, 'That reset code is not correct or has expired. Please ask for a new one.');
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, code.user_id);
+      // A new password ends every existing session.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(code.user_id);
+    })();
+    return { data: {}, message: 'Your password has been reset. Please sign in with the new password.' };
+  });
+}

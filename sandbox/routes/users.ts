@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { z } from 'zod';
+
+import {
+  authenticate,
+  CURRENCIES,
+  parse,
+  round2,
+  userRecord,
+  type SandboxContext,
+  type UserRow,
+} from '../context';
+import { readForm, removeUpload, storePhoto } from '../uploads';
+import { nameField, phoneField } from './auth';
+
+const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+
+/** The country a phone number in international form belongs to, in English. */
+export function countryOfPhone(phone: string): string {
+  const country = parsePhoneNumberFromString(phone)?.country;
+  if (!country) return 'Unknown';
+  return regionNames.of(country) ?? country;
+}
+
+const optionalText = (label: string) =>
+  z
+    .string({ error: `The ${label} must be text.` })
+    .trim()
+    .max(100, `The ${label} can have at most 100 characters.`)
+    .optional();
+
+const updateSchema = z.object(
+  {
+    first_name: nameField('first').optional(),
+    last_name: nameField('last').optional(),
+    phone_number: phoneField.optional(),
+    church: optionalText('church name'),
+    group: optionalText('group name'),
+  },
+  { error: 'Please send the profile as a form.' },
+);
+
+export function currencyOrder(a: string, b: string): number {
+  const rank = (code: string) => {
+    const index = (CURRENCIES as readonly string[]).indexOf(code);
+    return index === -1 ? CURRENCIES.length : index;
+  };
+  return rank(a) - rank(b) || a.localeCompare(b);
+}
+
+export function userRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { db } = ctx;
+
+  app.get('/users', async (request) => {
+    const user = authenticate(ctx, request);
+    return { data: { user: userRecord(ctx, user) } };
+  });
+
+  app.put('/users', async (request) => {
+    const user = authenticate(ctx, request);
+    const form = await readForm(request);
+    const body = parse(updateSchema, form.fields);
+    const member = user.is_member === 1;
+    const photo = form.photo ? storePhoto(ctx, form.photo) : undefined;
+    db.prepare(
+      `UPDATE users SET first_name = ?, last_name = ?, phone_number = ?, church = ?, grp = ?, photo = ?
+       WHERE id = ?`,
+    ).run(
+      body.first_name ?? user.first_name,
+      body.last_name ?? user.last_name,
+      body.phone_number ?? user.phone_number,
+      member && body.church !== undefined ? body.church : user.church,
+      member && body.group !== undefined ? body.group : user.grp,
+      photo ?? user.photo,
+      user.id,
+    );
+    if (photo) removeUpload(ctx, user.photo);
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { data: { user: userRecord(ctx, updated) } };
+  });
+
+  app.get('/users/referrals', async (request) => {
+    const user = authenticate(ctx, request);
+    const referred = db
+      .prepare('SELECT * FROM users WHERE referred_by = ? ORDER BY created_at DESC, id')
+      .all(user.id) as UserRow[];
+    const sums = db.prepare(
+      `SELECT currency, SUM(amount) AS total FROM transactions
+       WHERE user_id = ? AND status = 'confirmed' GROUP BY currency`,
+    );
+    const totals = new Map<string, number>();
+    const referrals = referred.map((person) => {
+      const currencies = (sums.all(person.id) as { currency: string; total: number }[])
+        .sort((a, b) => currencyOrder(a.currency, b.currency))
+        .map((entry) => ({ currency: entry.currency, total: round2(entry.total) }));
+      for (const entry of currencies)
+        totals.set(entry.currency, (totals.get(entry.currency) ?? 0) + entry.total);
+      return {
+        _id: person.id,
+        sponsor: {
+          name: `${person.first_name} ${person.last_name}`,
+          country: countryOfPhone(person.phone_number),
+        },
+        currencies,
+      };
+    });
+    const total: Record<string, number> = {};
+    for (const code of [...totals.keys()].sort(currencyOrder)) total[code] = round2(totals.get(code) ?? 0);
+    return { data: { referrals, total } };
+  });
+
+  app.get('/users/leaderboard', async (request) => {
+    authenticate(ctx, request);
+    const rows = db
+      .prepare(
+        `SELECT u.id, u.first_name, u.last_name, z.id AS zone_id, z.name AS zone_name, COUNT(r.id) AS total
+         FROM users r JOIN users u ON u.id = r.referred_by LEFT JOIN zones z ON z.id = u.zone_id
+         GROUP BY u.id ORDER BY total DESC, u.first_name, u.last_name, u.id LIMIT 50`,
+      )
+      .all() as {
+      id: string;
+      first_name: string;
+      last_name: string;
+      zone_id: string | null;
+      zone_name: string | null;
+      total: number;
+    }[];
+    const leaderboard = rows.map((row) => ({
+      _id: {
+        _id: row.id,
+        first_name: row.first_name,
+        last_name: row.last_name,
+        zone: row.zone_id ? { _id: row.zone_id, name: row.zone_name } : null,
+      },
+      total: row.total,
+    }));
+    return { data: { leaderboard } };
+  });
+
+  app.post('/push-notification', async (request) => {
+    const user = authenticate(ctx, request);
+    const body = parse(
+      z.object(
+        {
+          token: z
+            .string({ error: 'Please send the push token.' })
+            .trim()
+            .min(1, 'Please send the push token.')
+            .max(512, 'That push token is too long.'),
+        },
+        { error: 'Please send the push token.' },
+      ),
+      request.body,
+    );
+    db.prepare(
+      `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
+    ).run(user.id, body.token, ctx.now().toISOString());
+    return { data: { saved: true } };
+  });
+
+  app.get('/zones', async () => {
+    const zones = db.prepare('SELECT id AS _id, name FROM zones ORDER BY name').all();
+    return { data: { zones } };
+  });
+}

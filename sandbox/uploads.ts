@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, PHOTO_LIMIT_BYTES, type SandboxContext } from './context';
+import { detectImage } from './images';
+import { randomHex } from './security';
+
+export interface FormInput {
+  fields: Record<string, unknown>;
+  photo?: Buffer;
+}
+
+const FIELD_LIMIT_BYTES = 10_000;
+
+/**
+ * Reads a multipart form (or, for clients that send one, a JSON object): its text fields, and the
+ * file part `photo` when there is one. Other file parts are read and dropped.
+ */
+export async function readForm(request: FastifyRequest): Promise<FormInput> {
+  if (!request.isMultipart()) {
+    const body = request.body;
+    if (body === undefined || body === null) return { fields: {} };
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw new HttpError(400, 'Please send this form as multipart/form-data.');
+    return { fields: body as Record<string, unknown> };
+  }
+  const fields: Record<string, unknown> = {};
+  let photo: Buffer | undefined;
+  const parts = request.parts({
+    limits: { fileSize: PHOTO_LIMIT_BYTES, files: 2, fields: 20, fieldSize: FIELD_LIMIT_BYTES, parts: 25 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'photo' && photo === undefined) photo = bytes;
+    } else {
+      if (part.valueTruncated) throw new HttpError(400, `The field "${part.fieldname}" is too long.`);
+      if (Object.hasOwn(fields, part.fieldname)) continue;
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, photo };
+}
+
+/** Checks that the bytes are an image and stores them under a generated name; returns that name. */
+export function storePhoto(ctx: SandboxContext, bytes: Buffer): string {
+  if (bytes.length === 0) throw new HttpError(400, 'The photo is empty. Please choose another picture.');
+  const kind = detectImage(bytes);
+  if (!kind) throw new HttpError(400, 'The photo must be a JPEG, PNG, GIF or WebP picture.');
+  const name = `${randomHex(16)}.${kind.ext}`;
+  fs.mkdirSync(ctx.uploadDir, { recursive: true });
+  fs.writeFileSync(path.join(ctx.uploadDir, name), bytes, { flag: 'wx' });
+  return name;
+}
+
+export const UPLOAD_NAME = /^(?:[a-f0-9]{32}\.(?:jpg|png|gif|webp)|seed-[a-z0-9-]{1,60}\.png)$/;
+
+export function removeUpload(ctx: SandboxContext, name: string | null) {
+  if (!name || name.startsWith('seed-') || !UPLOAD_NAME.test(name)) return;
+  fs.rm(path.join(ctx.uploadDir, name), { force: true }, () => {});
+}

@@ -1,0 +1,134 @@
+import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { config } from '../../app/config';
+import { CANCELED_TEXT, sandboxOrigin } from './sandboxConfirm';
+import { formatCardNumber, useSandboxCardSheet } from './SandboxCardSheet';
+import { stripeSheet } from './stripeSheet.native';
+import type { CardSheetResult } from './types';
+
+describe('provider sheet', () => {
+  it('starts the provider with the publishable key', async () => {
+    await stripeSheet.initProvider('pk_test_123');
+    expect(initStripe).toHaveBeenCalledWith(expect.objectContaining({ publishableKey: 'pk_test_123' }));
+  });
+
+  it('prepares the sheet with the customer, both secrets and the fixed sheet settings', async () => {
+    await stripeSheet.initSheet({ customer: 'cus_1', ephemeralKey: 'ek_2', paymentIntent: 'pi_3_secret' });
+    expect(initPaymentSheet).toHaveBeenCalledWith({
+      customerId: 'cus_1',
+      customerEphemeralKeySecret: 'ek_2',
+      paymentIntentClientSecret: 'pi_3_secret',
+      customFlow: false,
+      merchantDisplayName: 'Quillamere',
+      style: 'automatic',
+    });
+  });
+
+  it('passes on the error of a sheet that was not completed', async () => {
+    (presentPaymentSheet as jest.Mock).mockResolvedValueOnce({
+      error: { code: 'Canceled', message: 'The payment flow has been canceled' },
+    });
+    await expect(stripeSheet.present('pi_3_secret')).resolves.toEqual({
+      error: { code: 'Canceled', message: 'The payment flow has been canceled' },
+    });
+    (presentPaymentSheet as jest.Mock).mockResolvedValueOnce({ error: undefined });
+    await expect(stripeSheet.present('pi_3_secret')).resolves.toEqual({});
+  });
+});
+
+describe('sandbox sheet', () => {
+  const realFetch = global.fetch;
+  let fetchMock: jest.Mock;
+  let outcome: CardSheetResult | undefined;
+
+  function Harness() {
+    const { sheet, element } = useSandboxCardSheet();
+    const [shown, setShown] = useState('');
+    return (
+      <PaperProvider>
+        <Button
+          title="pay now"
+          onPress={() =>
+            sheet.present('pi_9_secret_x').then((result) => {
+              outcome = result;
+              setShown(result.error ? `error: ${result.error.message}` : 'paid');
+            })
+          }
+        />
+        <Text>{shown}</Text>
+        {element}
+      </PaperProvider>
+    );
+  }
+
+  beforeEach(() => {
+    outcome = undefined;
+    config.API_URL = 'http://127.0.0.1:45678/api';
+    fetchMock = jest.fn();
+    global.fetch = fetchMock;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  async function typeCard(number: string) {
+    render(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: /pay now/i }));
+    fireEvent.changeText(await screen.findByTestId('sandbox-card-number'), number);
+    fireEvent.press(screen.getByTestId('sandbox-card-pay'));
+  }
+
+  it('confirms the intent at the sandbox with the card number and settles as paid', async () => {
+    fetchMock.mockResolvedValueOnce({ ok: true, status: 200, json: async () => ({ data: {} }) });
+    await typeCard('4242 4242 4242 4242');
+
+    await screen.findByText('paid');
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:45678/sandbox/card/confirm');
+    expect(JSON.parse(init.body)).toEqual({
+      client_secret: 'pi_9_secret_x',
+      card_number: '4242424242424242',
+    });
+    expect(outcome).toEqual({});
+  });
+
+  it("settles with the sandbox's decline message", async () => {
+    fetchMock.mockResolvedValueOnce({
+      ok: false,
+      status: 402,
+      json: async () => ({ message: 'Your card was declined.' }),
+    });
+    await typeCard('4000 0000 0000 0002');
+    expect(await screen.findByText('error: Your card was declined.')).toBeTruthy();
+  });
+
+  it('settles with an error when the sandbox cannot be reached', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await typeCard('4242424242424242');
+    await waitFor(() => expect(outcome?.error?.message).toBeTruthy());
+  });
+
+  it('settles as cancelled when the payer gives up, without any request', async () => {
+    render(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: /pay now/i }));
+    await screen.findByTestId('sandbox-card-number');
+    act(() => {
+      fireEvent.press(screen.getByText('Cancel'));
+    });
+    expect(await screen.findByText(`error: ${CANCELED_TEXT}`)).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('groups digits in fours and drops anything else', () => {
+    expect(formatCardNumber('4242-4242 4242x4242')).toBe('4242 4242 4242 4242');
+    expect(formatCardNumber('40000')).toBe('4000 0');
+  });
+
+  it('finds the sandbox origin from the API address', () => {
+    expect(sandboxOrigin('https://sandbox.example:8443/api')).toBe('https://sandbox.example:8443');
+  });
+});

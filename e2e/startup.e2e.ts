@@ -1,0 +1,24 @@
+import { accountBranch, expect, recordScreens, test } from './support';
+
+const ONBOARDING = 'Get started';
+const WAITING = 'Please wait....';
+
+test.describe('start-up', () => {
+  test('a fresh profile sees the onboarding once, then the waiting screen and the account branch', async ({
+    page,
+  }) => {
+    const screens = await recordScreens(page, [ONBOARDING, WAITING]);
+    await page.goto('/');
+    await expect(page.getByText('Spread the Gospel')).toBeVisible();
+    await page.getByText(ONBOARDING, { exact: true }).click();
+
+    await expect(accountBranch(page)).toBeVisible();
+    await expect(page.getByText(WAITING, { exact: true })).toHaveCount(0);
+    expect(await screens()).toEqual([ONBOARDING, WAITING]);
+
+    // The launch flag is stored: a reload goes straight to the waiting screen, then the account branch.
+    await page.reload();
+    await expect(accountBranch(page)).toBeVisible();
+    expect(await screens()).toEqual([WAITING]);
+  });
+});

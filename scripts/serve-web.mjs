@@ -1,0 +1,162 @@
+#!/usr/bin/env node
+// Serves the web export on 127.0.0.1 with gzip or brotli compression and a fallback to
+// index.html for the app's own routes.
+//   node scripts/serve-web.mjs [folder]      (folder defaults to dist, port to $PORT or 8080)
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// Already-compressed formats gain nothing from another pass.
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|font\/(ttf|otf)|image\/x-icon)/;
+
+/** Picks the encoding the client accepts: brotli first, then gzip. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** The file under `root` for a request path, or null when it would leave the folder. */
+export function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Creates (does not start) the server for the export in `folder`. */
+export function createWebServer(folder) {
+  const root = path.resolve(folder);
+  const index = path.join(root, 'index.html');
+  const cache = new Map();
+
+  function compressed(file, encoding, stat) {
+    const key = `${file}:${encoding}:${stat.mtimeMs}:${stat.size}`;
+    let body = cache.get(key);
+    if (!body) {
+      const raw = fs.readFileSync(file);
+      body =
+        encoding === 'br'
+          ? zlib.brotliCompressSync(raw, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            })
+          : zlib.gzipSync(raw, { level: 9 });
+      cache.set(key, body);
+    }
+    return body;
+  }
+
+  return http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let file = fileFor(root, req.url ?? '/');
+    if (file === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    if (!isFile(file)) {
+      if (isFile(path.join(file, 'index.html'))) file = path.join(file, 'index.html');
+      else if (path.extname(file) === '')
+        file = index; // one of the app's own routes
+      else {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+    }
+    if (!isFile(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const stat = fs.statSync(file);
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const hashed =
+      file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /[.-][0-9a-f]{16,}\./.test(file);
+    const headers = {
+      'Content-Type': type,
+      'Cache-Control': file === index || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = COMPRESSIBLE.test(type) ? chooseEncoding(req.headers['accept-encoding']) : null;
+    const body = encoding ? compressed(file, encoding, stat) : fs.readFileSync(file);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+}
+
+/** Starts serving `folder` on 127.0.0.1:`port` (0 picks a free port); resolves with the server and its address. */
+export function serveWeb(folder, port = 0, host = '127.0.0.1') {
+  const server = createWebServer(folder);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address();
+      resolve({ server, url: `http://${host}:${actual}` });
+    });
+  });
+}
+
+const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+if (isMain) {
+  const folder = process.argv[2] ?? 'dist';
+  const port = Number(process.env.PORT ?? 8080);
+  if (!isFile(path.join(path.resolve(folder), 'index.html'))) {
+    console.error(`No web export in ${folder}/ — run "npm run build:web" first.`);
+    process.exit(1);
+  }
+  serveWeb(folder, port).then(
+    ({ url }) => console.log(`Serving ${folder}/ at ${url}`),
+    (error) => {
+      console.error(`Could not serve ${folder}/: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

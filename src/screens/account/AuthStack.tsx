@@ -1,14 +1,37 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-// Placeholder until the account screens land.
+import { useApp } from '../../store/AppProvider';
+import { ForgotPassword } from './ForgotPassword';
+import { Login } from './Login';
+import { ResetPassword } from './ResetPassword';
+import { Signup } from './Signup';
+import type { AuthStackParamList } from './types';
+import { Welcome } from './Welcome';
+
+export type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The screens of a person without a session; titles follow the current language. */
 export function AuthStack() {
+  const { i18n } = useApp();
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Welcome to Zenvolo</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Welcome">
+      <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={Login} options={{ title: i18n.t('Navigation.login') }} />
+      <Stack.Screen name="Signup" component={Signup} options={{ title: i18n.t('Common.signUp') }} />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPassword}
+        options={{ title: i18n.t('Common.forgotPassword') }}
+      />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPassword}
+        options={{ title: i18n.t('Navigation.resetPassword') }}
+      />
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ container: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
 export default AuthStack;

@@ -1,14 +1,198 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the e-mail confirmation screen lands.
+import { dialog } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { ApiError, serverMessage } from '../../services/apiClient';
+import * as authService from '../../services/authService';
+import type { User } from '../../services/records';
+import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
+import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fontFamily, fontSize, textStyles } from '../../ui/typography';
+import { usePoppins } from '../../ui/usePoppins';
+import { EmailPicture } from './accountPictures';
+import { useMounted } from './useMounted';
+
+export const CONFIRM_MESSAGE_DURATION = 5000;
+export const CELL_COUNT = 6;
+
+// This screen's texts are fixed English.
+export const CONFIRM_TEXTS = {
+  heading: 'Confirm your email',
+  sentTo: 'Please enter the verification code we sent to ',
+  resend: 'Did not receive an email? Resend code',
+  submit: 'Submit',
+  invalidCode: 'Please enter a valid verification code',
+  verifyFailed: 'Failed to verify your email',
+  noResponse: 'Something went wrong. Please try again later.',
+  resendFailed: 'We could not send a new code. Please try again later.',
+  codeLabel: 'Verification code',
+};
+
+const autoComplete = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
 export function ConfirmEmail() {
+  const { auth, confirmEmail } = useApp();
+  const fontsLoaded = usePoppins();
+  const [code, setCode] = useState('');
+  const [resending, setResending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const ref = useBlurOnFulfill({ value: code, cellCount: CELL_COUNT });
+  const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
+
+  if (!fontsLoaded) return null;
+
+  const email = (auth.user as Partial<User> | undefined)?.email ?? '';
+
+  const resend = async () => {
+    setResending(true);
+    try {
+      const body = await authService.resendConfirmationEmail();
+      if (mounted.current) setResending(false);
+      if (body?.message) void dialog.alert(body.message);
+    } catch (error) {
+      log.error('Oh no!', error);
+      if (!mounted.current) return;
+      setResending(false);
+      // Say so rather than leave the user waiting for a mail that will not come.
+      bar.show(serverMessage(error) ?? CONFIRM_TEXTS.resendFailed);
+    }
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (code.length !== CELL_COUNT) {
+      bar.show(CONFIRM_TEXTS.invalidCode);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const body = await authService.confirmEmail(code);
+      // The store marks the user verified and the root gate moves on to the app.
+      await confirmEmail(body.data.user);
+      if (mounted.current) setSubmitting(false);
+    } catch (error) {
+      log.error('Oh no an error occurred', error);
+      if (!mounted.current) return;
+      setSubmitting(false);
+      const answered = !(error instanceof ApiError && error.status === undefined);
+      bar.show(answered ? (serverMessage(error) ?? CONFIRM_TEXTS.verifyFailed) : CONFIRM_TEXTS.noResponse);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Confirm your e-mail address</Text>
-    </View>
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <EmailPicture size={120} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {CONFIRM_TEXTS.heading}
+        </Text>
+        <Text style={[textStyles.secondarySmall, styles.sentTo]}>
+          {CONFIRM_TEXTS.sentTo}
+          {email}
+        </Text>
+        <CodeField
+          ref={ref}
+          {...cellProps}
+          value={code}
+          onChangeText={setCode}
+          cellCount={CELL_COUNT}
+          rootStyle={styles.codeRoot}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={autoComplete}
+          accessibilityLabel={CONFIRM_TEXTS.codeLabel}
+          testID="confirm-code"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              style={[styles.cell, isFocused && styles.focusCell]}
+              onLayout={getCellOnLayoutHandler(index)}
+            >
+              <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+            </View>
+          )}
+        />
+        <Button
+          mode="text"
+          textColor="grey"
+          loading={resending}
+          onPress={resend}
+          style={styles.resend}
+          contentStyle={styles.target}
+          accessibilityLabel={CONFIRM_TEXTS.resend}
+          accessibilityState={{ busy: resending }}
+          testID="confirm-resend"
+        >
+          {CONFIRM_TEXTS.resend}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          textColor={Colors.white}
+          loading={submitting}
+          disabled={submitting}
+          onPress={submit}
+          style={styles.submit}
+          contentStyle={styles.target}
+          accessibilityLabel={CONFIRM_TEXTS.submit}
+          accessibilityState={{ busy: submitting, disabled: submitting }}
+          testID="confirm-submit"
+        >
+          {CONFIRM_TEXTS.submit}
+        </Button>
+      </ScrollView>
+      <MessageBar
+        key={bar.key}
+        visible={bar.visible}
+        message={bar.message}
+        onDismiss={bar.hide}
+        duration={CONFIRM_MESSAGE_DURATION}
+      />
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.white },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  heading: {
+    fontFamily: fontFamily.poppinsBold,
+    fontSize: 30,
+    lineHeight: 40,
+    color: Colors.dark,
+    marginTop: 10,
+  },
+  sentTo: { textAlign: 'center', color: Colors.secondaryDark },
+  codeRoot: { marginTop: 20 },
+  cell: {
+    width: 40,
+    height: 40,
+    marginHorizontal: 1.5,
+    borderWidth: 1,
+    borderColor: Colors.gray700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusCell: { borderColor: Colors.primary },
+  cellText: { fontSize: fontSize.h3, color: Colors.dark, textAlign: 'center' },
+  resend: { marginTop: 15 },
+  submit: { marginTop: 8, alignSelf: 'stretch' },
+  target: { minHeight: 44 },
+});
 
 export default ConfirmEmail;

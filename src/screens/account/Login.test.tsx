@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { log } from '../../platform/log';
 import { ApiError } from '../../services/apiClient';
 import { Login } from './Login';
+import type { AuthScreenProps } from './types';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
@@ -11,7 +12,7 @@ const refused = (body: unknown) => new ApiError('Request failed with status code
 const unreachable = () => new ApiError('Network Error', { code: 'ERR_NETWORK' });
 
 function renderLogin(logIn: jest.Mock = jest.fn(async () => undefined)) {
-  const view = renderWithProviders(<Login {...({} as never)} />, {
+  const view = renderWithProviders(<Login {...({} as AuthScreenProps<'Login'>)} />, {
     store: { logIn },
     route: { name: 'Login' },
     routes: ['Signup', 'ForgotPassword'],

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
+import { APP_THEME } from './constants';
+import { darkTheme, lightTheme } from './palettes';
+import { ThemeProvider, useAppTheme } from './ThemeProvider';
+
+describe('palettes', () => {
+  it.each([
+    ['light', lightTheme, MD3LightTheme, DefaultTheme, false],
+    ['dark', darkTheme, MD3DarkTheme, DarkTheme, true],
+  ] as const)(
+    '%s: material and navigation colours merged, navigation winning',
+    (_n, theme, paper, nav, dark) => {
+      expect(theme.dark).toBe(dark);
+      // Both define primary and background: the navigation value wins.
+      expect(theme.colors.primary).toBe(nav.colors.primary);
+      expect(theme.colors.background).toBe(nav.colors.background);
+      expect(theme.colors.card).toBe(nav.colors.card);
+      // Entries only the material kit has stay.
+      expect(theme.colors.onSurface).toBe(paper.colors.onSurface);
+      expect(theme.colors.surface).toBe(paper.colors.surface);
+      expect(theme.colors.placeholder).toBe(paper.colors.onSurfaceVariant);
+      // The material type scale survives next to the navigation fonts.
+      expect(theme.fonts.bodyMedium).toEqual(paper.fonts.bodyMedium);
+      expect(theme.fonts.regular).toEqual(nav.fonts.regular);
+    },
+  );
+});
+
+describe('ThemeProvider', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('starts light; each toggle flips the palette and stores the choice', async () => {
+    const { result } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    expect(result.current.isThemeDark).toBe(false);
+    expect(result.current.theme).toBe(lightTheme);
+
+    act(() => result.current.toggleTheme());
+    expect(result.current.theme).toBe(darkTheme);
+    await waitFor(async () => expect(await AsyncStorage.getItem(APP_THEME)).toBe('true'));
+
+    act(() => result.current.toggleTheme());
+    expect(result.current.isThemeDark).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(APP_THEME)).toBe('false'));
+  });
+
+  it('keeps the same context value until the theme changes', () => {
+    const { result, rerender } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    act(() => result.current.toggleTheme());
+    expect(result.current).not.toBe(first);
+  });
+
+  it('two toggles before a redraw end where they started', () => {
+    const { result } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    act(() => {
+      result.current.toggleTheme();
+      result.current.toggleTheme();
+    });
+    expect(result.current.isThemeDark).toBe(false);
+  });
+
+  it('a failed write is not reported', () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const { result } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    expect(() => act(() => result.current.toggleTheme())).not.toThrow();
+    expect(result.current.isThemeDark).toBe(true);
+  });
+});

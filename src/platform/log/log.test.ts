@@ -1,0 +1,70 @@
+import { ApiError } from '../../services/apiClient';
+import { describeError, log, redact } from './index';
+
+describe('diagnostic log', () => {
+  let printed: string;
+  beforeEach(() => {
+    printed = '';
+    const capture = (...parts: unknown[]) => {
+      printed += parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
+    };
+    jest.spyOn(console, 'log').mockImplementation(capture);
+    jest.spyOn(console, 'error').mockImplementation(capture);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // An error the way axios builds it: the request configuration rides along with its headers and body.
+  const axiosLike = Object.assign(new Error('Request failed with status code 401'), {
+    isAxiosError: true,
+    config: {
+      headers: { authorization: 'SECRET-TOKEN-123' },
+      data: '{"email":"a@b.c","password":"hunter2-secret"}',
+    },
+    request: { _headers: { authorization: 'SECRET-TOKEN-123' } },
+    response: { status: 401, data: { message: 'Invalid credentials' }, config: { headers: {} } },
+  });
+
+  it.each([
+    ['an axios error', axiosLike],
+    [
+      'a client error',
+      new ApiError('Request failed with status code 401', {
+        status: 401,
+        body: { message: 'Invalid credentials' },
+      }),
+    ],
+  ])('writes %s as message, status and server message only', (_name, error) => {
+    log.error('Oh no!', error);
+    expect(printed).toContain('Oh no!');
+    expect(printed).toContain('Request failed with status code 401');
+    expect(printed).toContain('401');
+    expect(printed).toContain('Invalid credentials');
+    expect(printed).not.toMatch(/SECRET-TOKEN|hunter2|authorization|config/);
+  });
+
+  it('strips tokens, passwords, headers and configurations from details', () => {
+    log.info('Signed in', {
+      user: { first_name: 'Ada' },
+      token: 'SECRET-TOKEN-123',
+      userToken: 'SECRET-TOKEN-123',
+      password: 'hunter2-secret',
+      headers: { authorization: 'SECRET-TOKEN-123' },
+      nested: { config: { headers: { Authorization: 'SECRET-TOKEN-123' } }, list: [{ Authorization: 'x' }] },
+      response: axiosLike,
+    });
+    expect(printed).toContain('Ada');
+    expect(printed).not.toMatch(/SECRET-TOKEN|hunter2/);
+  });
+
+  it('describes odd errors without throwing', () => {
+    expect(describeError('plain text')).toEqual({ message: 'plain text' });
+    expect(describeError(undefined)).toEqual({ message: 'undefined' });
+    expect(redact(null)).toBeNull();
+    expect(() => log.error('x', { message: 5 })).not.toThrow();
+  });
+
+  it('prints the text alone when there is no detail', () => {
+    log.info('Attempting to fetch currently logged in user');
+    expect(printed).toBe('[zenvolo] Attempting to fetch currently logged in user');
+  });
+});

@@ -9,7 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { checkoutRoutes } from './checkout';
 import { HttpError, PHOTO_LIMIT_BYTES, type SandboxContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, type Db } from './db';
 import { MIME_BY_EXT } from './images';
 import { authRoutes } from './routes/auth';
 import { targetRoutes } from './routes/targets';
@@ -39,6 +39,15 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Clock, for tests. */
   now?: () => Date;
+}
+
+const databases = new WeakMap<FastifyInstance, Db>();
+
+/** The database behind a server built here (for tests that look at what was stored). */
+export function databaseOf(app: FastifyInstance): Db {
+  const db = databases.get(app);
+  if (!db) throw new Error('Not a sandbox server');
+  return db;
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
@@ -105,6 +114,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       (reply as unknown as FastifyReply).code(known.status).send({ message: known.message });
     },
   });
+
+  databases.set(app, db);
 
   const baseUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');

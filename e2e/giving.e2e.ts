@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { apiUrl, expect, outboxCode, signIn, test } from './support';
+
+// Each journey gives as a new, confirmed sponsor of its own, so totals start from nothing
+// and other journeys' figures for the demo account stay as seeded.
+async function api(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await response.json().catch(() => ({}))) as { data?: { token?: string }; message?: string };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${parsed.message ?? ''}`);
+  return parsed;
+}
+
+async function newSponsor() {
+  const email = `giver-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zenvolo.test`;
+  const password = 'giving-journey-1';
+  await api('/auth/signup', {
+    first_name: 'Gina',
+    last_name: 'Giver',
+    email,
+    password,
+    phone_number: '+2348031234567',
+    is_member_of_orvandel: false,
+  });
+  const login = await api('/auth/login', { email, password });
+  await api('/auth/confirm-email', { confirm_email_token: await outboxCode(email) }, login.data?.token);
+  return { email, password };
+}
+
+async function openGiveNow(page: Page) {
+  const sponsor = await newSponsor();
+  await signIn(page, sponsor.email, sponsor.password);
+  await page.getByTestId('quick-GiveNow').click();
+  await expect(page.getByText('Enter amount below', { exact: true })).toBeVisible();
+}
+
+async function choose(
+  page: Page,
+  amount: string,
+  method: 'instant' | 'stripe' | 'manual',
+  currency?: string,
+) {
+  if (currency) {
+    await page.getByTestId('currency-picker').click();
+    await page.getByTestId(`currency-option-${currency}`).click();
+  }
+  await page.getByTestId('amount-input').fill(amount);
+  await page.getByTestId(`method-${method}`).click();
+}
+
+const proceed = (page: Page) => page.getByRole('button', { name: 'Proceed', exact: true });
+const checkout = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
+
+test.describe('giving', () => {
+  test('500 NGN through the hosted checkout shows in the totals and as the newest row', async ({ page }) => {
+    await openGiveNow(page);
+    await choose(page, '500', 'instant');
+    await proceed(page).click();
+
+    await expect(checkout(page).getByText('NGN 500.00')).toBeVisible();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expect(page.getByText('Your payment was successful. Thank you!')).toBeVisible();
+    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+    await expect(page.getByTestId('totals-card-week')).toHaveAttribute('aria-label', /NGN 500\.00/);
+    const newest = page.locator('[data-testid^="transaction-"]').first();
+    await expect(newest).toContainText('Quillamere sponsorship');
+    await expect(newest).toContainText(/NGN\s+500/);
+  });
+
+  test('a cancelled checkout closes and leaves the form as typed', async ({ page }) => {
+    await openGiveNow(page);
+    await choose(page, '750', 'instant');
+    await proceed(page).click();
+
+    await checkout(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+
+    await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+    await expect(page.getByTestId('amount-input')).toHaveValue('750');
+    await expect(proceed(page)).toBeEnabled();
+    await expect(page.getByText('Your payment was successful. Thank you!')).toHaveCount(0);
+  });
+
+  test('a sandbox card payment with 4242… goes through and returns to the overview', async ({ page }) => {
+    await openGiveNow(page);
+    await choose(page, '25', 'stripe', 'USD');
+    await proceed(page).click();
+
+    await page.getByTestId('sandbox-card-number').fill('4242 4242 4242 4242');
+    await page.getByTestId('sandbox-card-pay').click();
+
+    await expect(page.getByText('Your card payment went through. Thank you!')).toBeVisible();
+    await expect(page.getByTestId('totals-card-week')).toHaveAttribute('aria-label', /USD 25\.00/);
+    await expect(page.locator('[data-testid^="transaction-"]').first()).toContainText(/USD\s+25/);
+  });
+
+  test('a declined card shows the note and keeps the screen usable', async ({ page }) => {
+    await openGiveNow(page);
+    await choose(page, '500', 'stripe');
+    await proceed(page).click();
+
+    await page.getByTestId('sandbox-card-number').fill('4000 0000 0000 0002');
+    await page.getByTestId('sandbox-card-pay').click();
+
+    await expect(page.getByText('Your card was declined.')).toBeVisible();
+    await expect(page.getByTestId('amount-input')).toHaveValue('500');
+    await expect(proceed(page)).toBeEnabled();
+    // The note closes itself after three seconds.
+    await expect(page.getByText('Your card was declined.')).toBeHidden({ timeout: 6000 });
+  });
+
+  test('the manual transfer instructions walk through their four steps', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGiveNow(page);
+    await choose(page, '1000', 'manual');
+    await proceed(page).click();
+
+    await expect(page.getByText('Please follow these instructions')).toBeVisible();
+    await expect(page.getByText('1. Transfer the amount to any of these accounts')).toBeVisible();
+    await expect(page.getByText('Previous', { exact: true })).toHaveCount(0);
+    await page.getByLabel('Copy IBAN GB33 TGBK 2045 7741 8296 37').click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('GB33 TGBK 2045 7741 8296 37');
+
+    await page.getByText('Next', { exact: true }).click();
+    await expect(page.getByText(/^2\. Send your proof of transfer to/)).toBeVisible();
+    await page.getByText('Next', { exact: true }).click();
+    await expect(page.getByText(/^3\. It should take from one \(1\) to fourteen \(14\) days/)).toBeVisible();
+    await page.getByText('Next', { exact: true }).click();
+    await expect(page.getByText(/^4\. You will be notified/)).toBeVisible();
+    await page.getByText('Finish', { exact: true }).click();
+    await expect(page.getByText('Please follow these instructions')).toHaveCount(0);
+
+    await proceed(page).click();
+    await expect(page.getByText('1. Transfer the amount to any of these accounts')).toBeVisible();
+  });
+});

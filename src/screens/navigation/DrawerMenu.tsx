@@ -51,6 +51,21 @@ function showLoginWhenSignedOut(root: NavigationProp<ParamListBase> | undefined)
   }
 }
 
+/**
+ * Pushes a screen of the overview stack and brings the overview tab forward, whichever tab
+ * is showing; the overview stays below the pushed screen.
+ */
+export function openInOverviewStack(
+  navigation: DrawerContentComponentProps['navigation'],
+  screen: 'Badges' | 'Settings',
+) {
+  navigation.navigate('HomeStack', {
+    screen: 'Overview',
+    params: { screen, initial: false },
+  });
+  navigation.closeDrawer();
+}
+
 /** The side panel of the app drawer. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
@@ -119,7 +134,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             icon={({ color, size }) => (
               <MaterialCommunityIcons name="shield-star-outline" color={color} size={size} />
             )}
-            onPress={() => navigation.navigate('Badges')}
+            onPress={() => openInOverviewStack(navigation, 'Badges')}
           />
           <DrawerItem
             label={t('Drawer.shareApp')}
@@ -139,7 +154,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <DrawerItem
           label={t('Drawer.settings')}
           icon={({ color, size }) => <Ionicons name="settings-outline" color={color} size={size} />}
-          onPress={() => navigation.navigate('Settings')}
+          onPress={() => openInOverviewStack(navigation, 'Settings')}
         />
         <View style={styles.themeRow}>
           <MaterialCommunityIcons

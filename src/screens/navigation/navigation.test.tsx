@@ -1,0 +1,251 @@
+// Gesture handler's own test doubles must load before the drawer does.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useMemo, useState } from 'react';
+import { Text } from 'react-native';
+
+import { makeUser, makeZone } from '../../../test/factories';
+import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProviders';
+import { config } from '../../app/config';
+import { dialog } from '../../platform/dialog';
+import { links } from '../../platform/links';
+import { share } from '../../platform/share';
+import type { User } from '../../services/records';
+import { AppContext, type AppContextValue } from '../../store/AppProvider';
+import { AppDrawer } from './AppDrawer';
+import { FEEDBACK_BODY, FEEDBACK_SUBJECT, SIGN_OUT_FAILED_TEXT } from './DrawerMenu';
+
+// The screens are stand-ins that name themselves; these tests are about the tree around them.
+jest.mock('../overview/Overview', () => {
+  const { Text: T, View: V } = jest.requireActual('react-native');
+  return {
+    Overview: ({ navigation }: { navigation: { push: (route: string) => void } }) => (
+      <V>
+        <T>Overview screen</T>
+        <T onPress={() => navigation.push('GiveNow')}>open give</T>
+        <T onPress={() => navigation.push('CreatePlan')}>open create plan</T>
+      </V>
+    ),
+  };
+});
+const stand = (name: string) => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { [name]: () => <T>{`${name} screen`}</T> };
+};
+jest.mock('../overview/PaymentHistory', () => stand('PaymentHistory'));
+jest.mock('../overview/Reports', () => stand('Reports'));
+jest.mock('../giving/GiveNow', () => stand('GiveNow'));
+jest.mock('../targets/TargetsStack', () => stand('TargetsStack'));
+jest.mock('../plans/SchedulePayment', () => stand('SchedulePayment'));
+jest.mock('../plans/CreatePlan', () => stand('CreatePlan'));
+jest.mock('../community/ChampionsLeague', () => stand('ChampionsLeague'));
+jest.mock('../community/Badges', () => stand('Badges'));
+jest.mock('../community/Invite', () => stand('Invite'));
+jest.mock('../community/MyReferrals', () => stand('MyReferrals'));
+jest.mock('../community/Leaderboard', () => stand('Leaderboard'));
+jest.mock('../profile/Profile', () => stand('Profile'));
+jest.mock('../profile/Settings', () => stand('Settings'));
+jest.mock('../../platform/push', () => ({
+  push: {
+    setForegroundPresentation: jest.fn(),
+    registerForPushNotifications: jest.fn(async () => undefined),
+    subscribeToNotifications: jest.fn(() => () => {}),
+  },
+}));
+jest.mock('../../platform/share', () => ({ share: { share: jest.fn(async () => 'shared') } }));
+jest.mock('../../platform/links', () => ({
+  links: { open: jest.fn(async () => {}), mail: jest.fn(async () => {}) },
+}));
+jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn(async () => undefined) } }));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+const Root = createNativeStackNavigator();
+const Auth = createNativeStackNavigator();
+const rootRef = createNavigationContainerRef();
+
+function AuthStackStandIn() {
+  return (
+    <Auth.Navigator initialRouteName="Welcome">
+      <Auth.Screen name="Welcome">{() => <Text>Welcome screen</Text>}</Auth.Screen>
+      <Auth.Screen name="Login">{() => <Text>Login screen</Text>}</Auth.Screen>
+    </Auth.Navigator>
+  );
+}
+
+/** A small root gate: the drawer while a token is held, the account stack otherwise. */
+function App({ user, signOutFails = false }: { user?: Partial<User>; signOutFails?: boolean }) {
+  const [token, setToken] = useState<string | undefined>('token');
+  const store = useMemo<AppContextValue>(
+    () =>
+      makeFakeStore({
+        auth: token ? { userToken: token, user: user as User } : {},
+        signOut: jest.fn(async () => {
+          if (signOutFails) throw new Error('storage broken');
+          setToken(undefined);
+        }),
+      }),
+    [token, user, signOutFails],
+  );
+  return (
+    <AppContext.Provider value={store}>
+      <NavigationContainer ref={rootRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          {token ? (
+            <Root.Screen name="AppDrawer" component={AppDrawer} />
+          ) : (
+            <Root.Screen name="Auth" component={AuthStackStandIn} />
+          )}
+        </Root.Navigator>
+      </NavigationContainer>
+    </AppContext.Provider>
+  );
+}
+
+const renderApp = (props: Parameters<typeof App>[0] = {}) =>
+  renderWithProviders(<App {...props} />, { store: {}, navigation: false });
+
+const header = () => within(screen.getByTestId('app-header'));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('tabs, stacks and the header bar', () => {
+  it('starts on the overview and shows the four tab labels', async () => {
+    renderApp();
+    expect(await screen.findByText('Overview screen')).toBeOnTheScreen();
+    expect(header().getByText('Overview')).toBeOnTheScreen();
+    for (const label of ['Home', 'Referrals', 'Leaderboard', 'Profile']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the menu on a first screen and the back arrow on a pushed one', async () => {
+    renderApp();
+    await screen.findByText('Overview screen');
+    expect(header().getByTestId('app-header-menu')).toBeOnTheScreen();
+    expect(header().queryByTestId('app-header-back')).toBeNull();
+
+    fireEvent.press(screen.getByText('open give'));
+    expect(await screen.findByText('GiveNow screen')).toBeOnTheScreen();
+    expect(header().getByText('Give Now')).toBeOnTheScreen();
+    expect(header().getByTestId('app-header-back')).toBeOnTheScreen();
+    expect(header().queryByTestId('app-header-menu')).toBeNull();
+
+    fireEvent.press(header().getByTestId('app-header-back'));
+    expect(await screen.findByText('Overview screen')).toBeOnTheScreen();
+    expect(header().getByTestId('app-header-menu')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['tab-referrals', 'Referrals', 'Invite screen'],
+    ['tab-leaderboard', 'Leaderboard', 'Leaderboard screen'],
+    ['tab-profile', 'Profile', 'Profile screen'],
+  ])('the first screen of %s has its title and the menu', async (tab, title, content) => {
+    renderApp();
+    await screen.findByText('Overview screen');
+    fireEvent.press(screen.getByTestId(tab));
+    expect(await screen.findByText(content)).toBeOnTheScreen();
+    const bar = within(screen.getAllByTestId('app-header').find((h) => within(h).queryByText(title))!);
+    expect(bar.getByTestId('app-header-menu')).toBeOnTheScreen();
+  });
+
+  it('draws no header bar on the plan form', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('open create plan'));
+    expect(await screen.findByText('CreatePlan screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-header')).toBeNull();
+  });
+});
+
+describe('drawer menu', () => {
+  it.each([
+    ['Settings', 'Settings screen'],
+    ['Badges', 'Badges screen'],
+  ])('%s from another tab brings the overview tab forward with the screen pushed', async (entry, content) => {
+    renderApp();
+    await screen.findByText('Overview screen');
+    fireEvent.press(screen.getByTestId('tab-referrals'));
+    await screen.findByText('Invite screen');
+
+    fireEvent.press(screen.getAllByTestId('app-header-menu')[0]);
+    fireEvent.press(within(screen.getByTestId('drawer-menu')).getByText(entry));
+
+    expect(await screen.findByText(content)).toBeOnTheScreen();
+    await waitFor(() => {
+      const state = rootRef.getRootState()!;
+      const tabs = state.routes[0].state!.routes[0].state!;
+      expect(tabs.routes[tabs.index!].name).toBe('Overview');
+      const stack = tabs.routes[tabs.index!].state!;
+      expect(stack.routes.map((r) => r.name)).toEqual(['Overview', entry]);
+    });
+    const bar = within(screen.getAllByTestId('app-header').find((h) => within(h).queryByText(entry))!);
+    expect(bar.getByTestId('app-header-back')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ zone: null }, 'Partner'],
+    [{ zone: makeZone({ name: 'Abuja Zone 3' }) }, 'Abuja Zone 3'],
+  ])('shows the name and %j -> %p under it', async (fields, caption) => {
+    renderApp({ user: makeUser({ first_name: 'Ada', last_name: 'Obi', ...fields }) });
+    const menu = within(await screen.findByTestId('drawer-menu'));
+    expect(menu.getByText('Ada Obi')).toBeOnTheScreen();
+    expect(menu.getByText(caption)).toBeOnTheScreen();
+    expect(menu.getByTestId('drawer-default-avatar')).toBeOnTheScreen();
+  });
+
+  it('shows the photo when the user has one', async () => {
+    renderApp({ user: makeUser({ profile_photo_url: 'https://img.example.org/ada.png' }) });
+    const photo = await screen.findByTestId('drawer-photo');
+    expect(photo.props.source).toEqual({ uri: 'https://img.example.org/ada.png' });
+  });
+
+  it('flips the theme and its lightbulb', async () => {
+    renderApp({ user: makeUser() });
+    const menu = within(await screen.findByTestId('drawer-menu'));
+    expect(menu.getByTestId('lightbulb-on')).toBeOnTheScreen();
+    fireEvent(menu.getByTestId('drawer-theme-switch'), 'valueChange', true);
+    expect(await menu.findByTestId('lightbulb-off')).toBeOnTheScreen();
+  });
+
+  it('shares the app with the download address, title and chooser title', async () => {
+    renderApp({ user: makeUser() });
+    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Share App'));
+    await waitFor(() => expect(share.share).toHaveBeenCalledTimes(1));
+    expect(share.share).toHaveBeenCalledWith(
+      {
+        message: `Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at:  ${config.DOWNLOAD_URL}`,
+        title: 'Join the movement!',
+      },
+      { dialogTitle: 'Share Zenvolo' },
+    );
+  });
+
+  it('opens a feedback mail', async () => {
+    renderApp({ user: makeUser() });
+    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Feedback'));
+    expect(links.mail).toHaveBeenCalledWith({
+      to: config.FEEDBACK_EMAIL,
+      subject: FEEDBACK_SUBJECT,
+      body: FEEDBACK_BODY,
+    });
+  });
+
+  it('signs out to the sign-in screen of the account stack', async () => {
+    renderApp({ user: makeUser() });
+    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Sign Out'));
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    expect(dialog.alert).not.toHaveBeenCalled();
+  });
+
+  it('alerts when signing out fails and stays in the drawer', async () => {
+    renderApp({ user: makeUser(), signOutFails: true });
+    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Sign Out'));
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(SIGN_OUT_FAILED_TEXT));
+    await act(async () => {});
+    expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();
+    expect(screen.queryByText('Login screen')).toBeNull();
+  });
+});

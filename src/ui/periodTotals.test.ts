@@ -47,6 +47,21 @@ describe('computePeriodTotals: which periods a transaction counts in', () => {
     expect(totals.year.get('NGN')).toBe(year ? 25 : undefined);
   });
 
+  it.each([
+    ['with an offset', '2025-03-29T23:59:59.999-07:00', '2025-03-30T00:00:00.000-07:00'],
+    ['without milliseconds', '2025-03-30T06:59:59Z', '2025-03-30T07:00:00Z'],
+  ])('reads dates written %s the same way', (_form, lastSaturday, thisSunday) => {
+    const totals = computePeriodTotals(
+      [
+        { amount: 1, currency: 'NGN', created_at: lastSaturday },
+        { amount: 2, currency: 'NGN', created_at: thisSunday },
+      ],
+      april2,
+    );
+    expect(totals.week.get('NGN')).toBe(2);
+    expect(totals.year.get('NGN')).toBe(3);
+  });
+
   it('uses local time, not UTC, for the day boundaries', () => {
     // Saturday 29 March 2025 at 23:30 in Los Angeles is already Sunday in UTC.
     const saturdayNight = local(2025, 3, 29, 23, 30);

@@ -35,6 +35,28 @@ function add(totals: CurrencyTotals, currency: string, amount: number) {
 }
 
 /**
+ * True for the service's own date form, "2025-03-05T14:07:00.000Z": texts of that form sort
+ * in time order, so they can be compared with the bounds as texts, without parsing.
+ */
+function isCanonicalUtc(text: string): boolean {
+  return (
+    text.length === 24 &&
+    text.charCodeAt(23) === 90 && // Z
+    text.charCodeAt(10) === 84 && // T
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46
+  );
+}
+
+const isoBounds = ([start, end]: [number, number]): [string, string] => [
+  new Date(start).toISOString(),
+  new Date(end).toISOString(),
+];
+
+/**
  * Totals per currency for the week, month and year that contain `now`. A transaction's
  * status plays no part; one with an unreadable date or amount counts in no period.
  */
@@ -46,21 +68,33 @@ export function computePeriodTotals(
   const [weekStart, weekEnd] = bounds.week;
   const [monthStart, monthEnd] = bounds.month;
   const [yearStart, yearEnd] = bounds.year;
+  const [weekStartText, weekEndText] = isoBounds(bounds.week);
+  const [monthStartText, monthEndText] = isoBounds(bounds.month);
+  const [yearStartText, yearEndText] = isoBounds(bounds.year);
   const totals: PeriodTotals = { year: new Map(), month: new Map(), week: new Map() };
 
   for (const transaction of transactions) {
-    const time = Date.parse(transaction.created_at);
+    const created = transaction.created_at;
+    let inWeek: boolean;
+    let inMonth: boolean;
+    let inYear: boolean;
     // The week may begin in the previous year, so it is tested on its own.
-    const inWeek = time >= weekStart && time < weekEnd;
-    const inYear = time >= yearStart && time < yearEnd;
+    if (typeof created === 'string' && isCanonicalUtc(created)) {
+      inWeek = created >= weekStartText && created < weekEndText;
+      inYear = created >= yearStartText && created < yearEndText;
+      inMonth = inYear && created >= monthStartText && created < monthEndText;
+    } else {
+      const time = Date.parse(created);
+      inWeek = time >= weekStart && time < weekEnd;
+      inYear = time >= yearStart && time < yearEnd;
+      inMonth = inYear && time >= monthStart && time < monthEnd;
+    }
     if (!inWeek && !inYear) continue;
     const amount = typeof transaction.amount === 'number' ? transaction.amount : Number(transaction.amount);
     if (!Number.isFinite(amount)) continue;
     const { currency } = transaction;
-    if (inYear) {
-      add(totals.year, currency, amount);
-      if (time >= monthStart && time < monthEnd) add(totals.month, currency, amount);
-    }
+    if (inYear) add(totals.year, currency, amount);
+    if (inMonth) add(totals.month, currency, amount);
     if (inWeek) add(totals.week, currency, amount);
   }
   return totals;

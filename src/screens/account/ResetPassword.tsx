@@ -89,7 +89,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
   };
 
   return (
-    <View style={[layoutStyles.container, styles.screen]}>
+    <View style={[layoutStyles.container, styles.screen]} testID="reset-screen">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           {RESET_TEXTS.heading}

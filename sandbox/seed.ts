@@ -196,7 +196,7 @@ const PEOPLE: Person[] = [
     key: 'oliver',
     first: 'Oliver',
     last: 'Bennett',
-    phone: '+447911123456',
+    phone: '+447400123456',
     zone: 'London Zone',
     referrer: 'demo',
     gifts: [

@@ -31,15 +31,22 @@ export async function readForm(request: FastifyRequest): Promise<FormInput> {
   const parts = request.parts({
     limits: { fileSize: PHOTO_LIMIT_BYTES, files: 2, fields: 20, fieldSize: FIELD_LIMIT_BYTES, parts: 25 },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'photo' && photo === undefined) photo = bytes;
-    } else {
-      if (part.valueTruncated) throw new HttpError(400, `The field "${part.fieldname}" is too long.`);
-      if (Object.hasOwn(fields, part.fieldname)) continue;
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'photo' && photo === undefined) photo = bytes;
+      } else {
+        if (part.valueTruncated) throw new HttpError(400, `The field "${part.fieldname}" is too long.`);
+        if (Object.hasOwn(fields, part.fieldname)) continue;
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
+    // The parser's own failures (a cut-off or malformed body) are the client's.
+    throw new HttpError(400, 'The form could not be read. Please send it again.');
   }
   return { fields, photo };
 }

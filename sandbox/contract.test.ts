@@ -1,0 +1,277 @@
+import { newUser, photoForm, signupBody, snapshot, startSandbox, type Kit } from './testkit';
+
+let kit: Kit;
+let token: string;
+
+beforeAll(async () => {
+  kit = await startSandbox();
+  ({ token } = await newUser(kit));
+});
+afterAll(() => kit.close());
+
+const SIGNED_IN: [string, string][] = [
+  ['POST', '/api/auth/resend-confirmation-email'],
+  ['POST', '/api/auth/confirm-email'],
+  ['GET', '/api/users'],
+  ['PUT', '/api/users'],
+  ['GET', '/api/users/referrals'],
+  ['GET', '/api/users/leaderboard'],
+  ['POST', '/api/transactions/initiate'],
+  ['POST', '/api/transactions/verify'],
+  ['GET', '/api/users/transactions'],
+  ['GET', '/api/users/transactions/report'],
+  ['GET', '/api/targets'],
+  ['GET', '/api/users/targets'],
+  ['GET', '/api/users/targets/aaaaaaaaaaaaaaaaaaaaaaaa'],
+  ['GET', '/api/targets/every-school-in-lagos/join'],
+  ['POST', '/api/users/targets'],
+  ['POST', '/api/push-notification'],
+];
+
+describe('session header', () => {
+  const cases = SIGNED_IN.flatMap(([method, path]) => [
+    [method, path, 'no authorization', undefined],
+    [method, path, 'a wrong token', 'not-a-real-token'],
+    [method, path, 'a Bearer-prefixed token', 'Bearer x'],
+  ]) as [string, string, string, string | undefined][];
+
+  it.each(cases)('%s %s with %s answers 401 with a message', async (method, path, _case, value) => {
+    const answer = await kit.request(method, path, {
+      json: method === 'GET' ? undefined : {},
+      headers: value === undefined ? {} : { authorization: value },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('does not accept the real token behind a "Bearer" word', async () => {
+    const answer = await kit.request('GET', '/api/users', { headers: { authorization: `Bearer ${token}` } });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('bad input', () => {
+  const tenMegabytes = 'x'.repeat(10 * 1024 * 1024);
+  type Case = [
+    string,
+    string,
+    string,
+    { json?: unknown; raw?: string; form?: () => FormData; type?: string },
+  ];
+  const cases: Case[] = [
+    [
+      'sign-up with the wrong types',
+      'POST',
+      '/api/auth/signup',
+      { json: { ...signupBody(), is_member_of_orvandel: 'yes' } },
+    ],
+    [
+      'sign-up without an e-mail',
+      'POST',
+      '/api/auth/signup',
+      { json: { ...signupBody(), email: undefined } },
+    ],
+    ['sign-up as an array', 'POST', '/api/auth/signup', { json: [signupBody()] }],
+    ['sign-up as a bare string', 'POST', '/api/auth/signup', { json: 'hello' }],
+    [
+      'sign-up with SQL in the e-mail',
+      'POST',
+      '/api/auth/signup',
+      { json: signupBody({ email: "x' OR '1'='1" }) },
+    ],
+    [
+      'sign-up with SQL in the name and a long one',
+      'POST',
+      '/api/auth/signup',
+      { json: signupBody({ first_name: "Robert'); DROP TABLE users;--", last_name: 'x'.repeat(300) }) },
+    ],
+    [
+      'sign-in with SQL in the e-mail',
+      'POST',
+      '/api/auth/login',
+      { json: { email: "' OR 1=1 --", password: 'x' } },
+    ],
+    [
+      'sign-in with a number as password',
+      'POST',
+      '/api/auth/login',
+      { json: { email: 'a@b.cd', password: 12345678 } },
+    ],
+    ['sign-in with broken JSON', 'POST', '/api/auth/login', { raw: '{"email": ', type: 'application/json' }],
+    ['sign-in as plain text', 'POST', '/api/auth/login', { raw: 'email=a@b.cd', type: 'text/plain' }],
+    [
+      'sign-in with an unknown content type',
+      'POST',
+      '/api/auth/login',
+      { raw: '<x/>', type: 'application/xml' },
+    ],
+    [
+      'a 10 MB JSON body',
+      'POST',
+      '/api/auth/signup',
+      { raw: `{"first_name":"${tenMegabytes}"}`, type: 'application/json' },
+    ],
+    [
+      'forgot-password with an object as e-mail',
+      'POST',
+      '/api/auth/forgot-password',
+      { json: { email: { $ne: 1 } } },
+    ],
+    [
+      'reset with a five-digit code',
+      'POST',
+      '/api/auth/reset-password',
+      { json: { token: '12345', password: 'abcdefgh1' } },
+    ],
+    [
+      'reset with SQL as the code',
+      'POST',
+      '/api/auth/reset-password',
+      { json: { token: "1' OR '1", password: 'abcdefgh1' } },
+    ],
+    ['confirm with a missing code', 'POST', '/api/auth/confirm-email', { json: {} }],
+    ['confirm with a wrong type', 'POST', '/api/auth/confirm-email', { json: { confirm_email_token: [1] } }],
+    [
+      'initiate without an amount',
+      'POST',
+      '/api/transactions/initiate',
+      { json: { payment_method: 'instant', currency: 'NGN' } },
+    ],
+    [
+      'initiate with an object as amount',
+      'POST',
+      '/api/transactions/initiate',
+      { json: { payment_method: 'instant', amount: { n: 1 }, currency: 'NGN' } },
+    ],
+    [
+      'initiate with a path as target',
+      'POST',
+      '/api/transactions/initiate',
+      { json: { payment_method: 'instant', amount: '10', currency: 'NGN', target: '../../etc/passwd' } },
+    ],
+    ['verify with a number', 'POST', '/api/transactions/verify', { json: { txn_ref: 42 } }],
+    ['verify with SQL', 'POST', '/api/transactions/verify', { json: { txn_ref: "x' OR '1'='1" } }],
+    ['a target id with ../', 'GET', '/api/users/targets/..%2F..%2Fusers', {}],
+    ['a target id with an encoded slash', 'GET', '/api/users/targets/abc%2Fdef', {}],
+    ['a target id with SQL', 'GET', `/api/users/targets/${encodeURIComponent("' OR 1=1 --")}`, {}],
+    ['a slug with ../', 'GET', '/api/targets/..%2F..%2Fzones/join', {}],
+    ['a slug with an encoded slash', 'GET', '/api/targets/every-school%2Fin-lagos/join', {}],
+    ['a slug with a malformed escape', 'GET', '/api/targets/%E0%A4%A/join', {}],
+    [
+      'a target with a text file as photo',
+      'POST',
+      '/api/users/targets',
+      {
+        form: () =>
+          photoForm(
+            { name: 'T', description: 'D', amount: '10', currency: 'USD' },
+            { bytes: Buffer.from('hello, I am a text file'), type: 'image/jpeg', name: 'target.jpg' },
+          ),
+      },
+    ],
+    [
+      'a target with a photo named ../../escape.jpg',
+      'POST',
+      '/api/users/targets',
+      {
+        form: () =>
+          photoForm(
+            { name: 'T', description: 'D', amount: 'abc', currency: 'USD' },
+            { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(20)]), name: '../../escape.jpg' },
+          ),
+      },
+    ],
+    [
+      'a profile field over 10 kB',
+      'PUT',
+      '/api/users',
+      { form: () => photoForm({ first_name: 'x'.repeat(20_000) }) },
+    ],
+    [
+      'a profile with a blank first name',
+      'PUT',
+      '/api/users',
+      { form: () => photoForm({ first_name: '   ' }) },
+    ],
+    [
+      'a broken multipart body',
+      'PUT',
+      '/api/users',
+      { raw: '--abc\r\nnot a part', type: 'multipart/form-data; boundary=abc' },
+    ],
+    ['a push token of the wrong type', 'POST', '/api/push-notification', { json: { token: ['x'] } }],
+    ['an upload name with ../', 'GET', '/uploads/..%2Fdb.sqlite', {}],
+    ['a checkout without a reference', 'POST', '/sandbox/checkout/payments', { json: { amount: 1 } }],
+    ['a card confirmation with wrong types', 'POST', '/sandbox/card/confirm', { json: { client_secret: 1 } }],
+  ];
+
+  it.each(cases)('%s: 4xx with a message, nothing stored', async (_case, method, path, input) => {
+    const before = snapshot(kit);
+    const answer = await kit.request(method, path, {
+      token,
+      json: input.json,
+      raw: input.raw,
+      form: input.form?.(),
+      headers: input.type ? { 'content-type': input.type } : {},
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body.message.length).toBeGreaterThan(5);
+    expect(snapshot(kit)).toBe(before);
+  });
+
+  it('stores SQL metacharacters as plain text', async () => {
+    const name = 'O\'Brien"; DROP TABLE users;--';
+    const { token: own, user } = await newUser(kit, { last_name: name });
+    expect(user.last_name).toBe(name);
+    expect((await kit.request('GET', '/api/users', { token: own })).body.data.user.last_name).toBe(name);
+    expect((await kit.request('GET', '/api/zones')).status).toBe(200);
+  });
+
+  it('answers unknown paths with 404 and a message', async () => {
+    const answer = await kit.request('GET', '/api/nothing-here', { token });
+    expect(answer.status).toBe(404);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('browser access', () => {
+  it.each(['http://localhost:8081', 'http://127.0.0.1:43123'])(
+    'lets the web app at %s send authorization from another origin',
+    async (origin) => {
+      const preflight = await fetch(`${kit.base}/api/users`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBeLessThan(300);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+
+      const answer = await kit.request('GET', '/api/users', { token, headers: { origin } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it('does not open itself to other sites', async () => {
+    const answer = await kit.request('GET', '/api/zones', { headers: { origin: 'https://evil.example' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('allows a configured origin', async () => {
+    const other = await startSandbox({ corsOrigins: ['https://app.zenvolo.example'] });
+    try {
+      const answer = await other.request('GET', '/api/zones', {
+        headers: { origin: 'https://app.zenvolo.example' },
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('https://app.zenvolo.example');
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,201 @@
+import { databaseOf } from './app';
+import { JPEG_BYTES, newUser, photoForm, PNG_BYTES, startSandbox, type Kit } from './testkit';
+
+let kit: Kit;
+
+beforeAll(async () => {
+  kit = await startSandbox();
+});
+afterAll(() => kit.close());
+
+describe('zones', () => {
+  it('lists a seeded directory of at least eight zones, signed out', async () => {
+    const answer = await kit.request('GET', '/api/zones');
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.zones.length).toBeGreaterThanOrEqual(8);
+    for (const zone of answer.body.data.zones)
+      expect(zone).toEqual({ _id: expect.any(String), name: expect.any(String) });
+  });
+});
+
+describe('current user and profile', () => {
+  it('answers the signed-in user', async () => {
+    const { token, email } = await newUser(kit);
+    const answer = await kit.request('GET', '/api/users', { token });
+    expect(answer.body.data.user).toMatchObject({ email, has_verified_email: true, profile_photo_url: null });
+  });
+
+  it('updates name, phone and photo from a multipart form and answers an absolute photo address', async () => {
+    const zones = (await kit.request('GET', '/api/zones')).body.data.zones;
+    const { token } = await newUser(kit, {
+      is_member_of_orvandel: true,
+      zone: zones[0]._id,
+      church: 'Old Church',
+      group: 'Old Group',
+    });
+    const form = photoForm(
+      {
+        first_name: 'Ada',
+        last_name: 'Lovelace',
+        phone_number: '+447400123456',
+        church: 'New Church',
+        group: 'G2',
+      },
+      { bytes: JPEG_BYTES, type: 'image/jpeg', name: 'target.jpg' },
+    );
+    const answer = await kit.request('PUT', '/api/users', { token, form });
+    expect(answer.status).toBe(200);
+    const user = answer.body.data.user;
+    expect(user).toMatchObject({
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      phone_number: '+447400123456',
+      church: 'New Church',
+      group: 'G2',
+      zone: zones[0],
+    });
+    expect(user.profile_photo_url).toMatch(new RegExp(`^${kit.base}/uploads/[a-f0-9]{32}\\.jpg$`));
+    const picture = await fetch(user.profile_photo_url);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(JPEG_BYTES);
+
+    // A new photo gets a new address, so the app sees the change.
+    const second = await kit.request('PUT', '/api/users', {
+      token,
+      form: photoForm({}, { bytes: PNG_BYTES }),
+    });
+    expect(second.body.data.user.profile_photo_url).not.toBe(user.profile_photo_url);
+    expect(second.body.data.user.first_name).toBe('Ada');
+  });
+
+  it('keeps church and group out of a non-member’s record', async () => {
+    const { token } = await newUser(kit);
+    const answer = await kit.request('PUT', '/api/users', {
+      token,
+      form: photoForm({ first_name: 'Sam', church: 'Sneaky', group: 'Sneaky' }),
+    });
+    expect(answer.body.data.user.first_name).toBe('Sam');
+    expect(answer.body.data.user).not.toHaveProperty('church');
+  });
+
+  it.each([
+    [
+      'a text file as photo',
+      { bytes: Buffer.from('just some text, not a picture'), type: 'image/jpeg' },
+      400,
+    ],
+    ['an empty photo', { bytes: Buffer.alloc(0) }, 400],
+    ['a photo over 5 MB', { bytes: Buffer.concat([JPEG_BYTES, Buffer.alloc(6 * 1024 * 1024)]) }, 413],
+  ])('refuses %s and keeps the record as it was', async (_case, photo, status) => {
+    const { token } = await newUser(kit);
+    const answer = await kit.request('PUT', '/api/users', {
+      token,
+      form: photoForm({ first_name: 'Changed' }, photo),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toMatch(/photo/i);
+    const after = (await kit.request('GET', '/api/users', { token })).body.data.user;
+    expect(after.first_name).toBe('Tobi');
+    expect(after.profile_photo_url).toBeNull();
+  });
+});
+
+describe('referrals and leaderboard', () => {
+  it('lists the people who signed up with the code and their totals per currency', async () => {
+    const referrer = await newUser(kit);
+    const code = referrer.user.registration_number;
+    const a = await newUser(kit, { referral_code: code, first_name: 'Kemi', last_name: 'Bello' });
+    await newUser(kit, {
+      referral_code: code,
+      first_name: 'John',
+      last_name: 'Smith',
+      phone_number: '+447400123456',
+    });
+    for (const [amount, currency] of [
+      ['100', 'USD'],
+      ['5000', 'NGN'],
+      ['50', 'USD'],
+    ]) {
+      const config = (
+        await kit.request('POST', '/api/transactions/initiate', {
+          token: a.token,
+          json: { payment_method: 'instant', amount, currency, mode: 'mobile' },
+        })
+      ).body.data.config;
+      const link = (await kit.request('POST', '/sandbox/checkout/payments', { json: config })).body.data.link;
+      await kit.request('POST', `${link}/pay`);
+      await kit.request('POST', '/api/transactions/verify', {
+        token: a.token,
+        json: { txn_ref: config.tx_ref },
+      });
+    }
+
+    const answer = await kit.request('GET', '/api/users/referrals', { token: referrer.token });
+    expect(answer.status).toBe(200);
+    const { referrals, total } = answer.body.data;
+    expect(referrals).toHaveLength(2);
+    expect(referrals).toEqual(
+      expect.arrayContaining([
+        {
+          _id: a.user._id,
+          sponsor: { name: 'Kemi Bello', country: 'Nigeria' },
+          currencies: [
+            { currency: 'NGN', total: 5000 },
+            { currency: 'USD', total: 150 },
+          ],
+        },
+        {
+          _id: expect.any(String),
+          sponsor: { name: 'John Smith', country: 'United Kingdom' },
+          currencies: [],
+        },
+      ]),
+    );
+    expect(total).toEqual({ NGN: 5000, USD: 150 });
+
+    const board = (await kit.request('GET', '/api/users/leaderboard', { token: referrer.token })).body.data
+      .leaderboard;
+    expect(board[0]).toEqual({
+      _id: { _id: referrer.user._id, first_name: 'Tobi', last_name: 'Adeyemi', zone: null },
+      total: 2,
+    });
+  });
+
+  it('ranks by number of referrals and names the zone of members', async () => {
+    const fresh = await startSandbox();
+    try {
+      const zones = (await fresh.request('GET', '/api/zones')).body.data.zones;
+      const member = await newUser(fresh, {
+        is_member_of_orvandel: true,
+        zone: zones[1]._id,
+        church: 'C',
+        group: 'G',
+      });
+      const other = await newUser(fresh);
+      for (let i = 0; i < 3; i++) await newUser(fresh, { referral_code: member.user.registration_number });
+      await newUser(fresh, { referral_code: other.user.registration_number });
+      const board = (await fresh.request('GET', '/api/users/leaderboard', { token: other.token })).body.data
+        .leaderboard;
+      expect(board.map((e: { total: number }) => e.total)).toEqual([3, 1]);
+      expect(board[0]._id.zone).toEqual(zones[1]);
+      expect(board[1]._id.zone).toBeNull();
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('push token', () => {
+  it('is kept per user, once per token', async () => {
+    const { token, user } = await newUser(kit);
+    for (let i = 0; i < 2; i++) {
+      const answer = await kit.request('POST', '/api/push-notification', {
+        token,
+        json: { token: 'ExponentPushToken[abc123]' },
+      });
+      expect(answer.status).toBe(200);
+    }
+    const rows = databaseOf(kit.app).prepare('SELECT token FROM push_tokens WHERE user_id = ?').all(user._id);
+    expect(rows).toEqual([{ token: 'ExponentPushToken[abc123]' }]);
+  });
+});

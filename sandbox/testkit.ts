@@ -45,7 +45,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
         h['content-type'] ??= 'application/json';
         init.body = JSON.stringify(json);
       } else if (raw !== undefined) {
-        init.body = raw;
+        init.body = typeof raw === 'string' ? raw : new Uint8Array(raw);
       } else if (form) {
         init.body = form;
       }
@@ -144,7 +144,7 @@ export function photoForm(
   if (photo)
     form.append(
       'photo',
-      new Blob([photo.bytes], { type: photo.type ?? 'image/jpeg' }),
+      new Blob([new Uint8Array(photo.bytes)], { type: photo.type ?? 'image/jpeg' }),
       photo.name ?? 'target.jpg',
     );
   return form;

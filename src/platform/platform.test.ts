@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { dialog } from './dialog';
 import { mailtoUrl } from './links';
-import { fileUri } from './mediaPicker';
+import { fileUri } from './mediaPicker/index.native';
 import { toast } from './toast';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));

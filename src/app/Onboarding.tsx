@@ -72,11 +72,12 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
   return (
     <SafeAreaView style={styles.safe}>
       <View style={[layoutStyles.container, styles.column]}>
-        <View style={styles.slider} onLayout={onLayout}>
+        <View style={styles.slider} onLayout={onLayout} testID="onboarding-slider">
           {width > 0 ? (
             <FlatList
               data={SLIDES}
               keyExtractor={(slide) => slide.key}
+              testID="onboarding-list"
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { newUser, photoForm, signupBody, snapshot, startSandbox, type Kit } from './testkit';
 
 let kit: Kit;
@@ -233,6 +235,52 @@ describe('bad input', () => {
     const answer = await kit.request('GET', '/api/nothing-here', { token });
     expect(answer.status).toBe(404);
     expect(answer.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('any JSON a client sends', () => {
+  const JSON_ENDPOINTS = [
+    '/api/auth/signup',
+    '/api/auth/login',
+    '/api/auth/confirm-email',
+    '/api/auth/forgot-password',
+    '/api/auth/reset-password',
+    '/api/transactions/initiate',
+    '/api/transactions/verify',
+    '/api/push-notification',
+    '/sandbox/checkout/payments',
+    '/sandbox/card/confirm',
+  ];
+  const fieldNames = fc.constantFrom(
+    'email',
+    'password',
+    'first_name',
+    'amount',
+    'currency',
+    'payment_method',
+    'target',
+    'txn_ref',
+    'token',
+    'confirm_email_token',
+    'tx_ref',
+    'client_secret',
+    'card_number',
+    'is_member_of_orvandel',
+    'zone',
+    '__proto__',
+    'constructor',
+  );
+  const body = fc.oneof(fc.jsonValue(), fc.dictionary(fieldNames, fc.jsonValue()));
+
+  it.each(JSON_ENDPOINTS)('POST %s never answers 5xx', async (path) => {
+    await fc.assert(
+      fc.asyncProperty(body, async (value) => {
+        const answer = await kit.request('POST', path, { token, json: value });
+        expect(answer.status).toBeLessThan(500);
+        if (answer.status >= 400) expect(typeof answer.body.message).toBe('string');
+      }),
+      { numRuns: 40 },
+    );
   });
 });
 

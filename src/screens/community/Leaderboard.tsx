@@ -43,7 +43,7 @@ export function Leaderboard() {
   const textColour = theme.colors.onSurface;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="leaderboard">
       <FlatList
         data={rows}
         keyExtractor={(_item, index) => keys[index]}

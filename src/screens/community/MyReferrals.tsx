@@ -45,7 +45,7 @@ export function MyReferrals() {
   const primary = theme.colors.primary;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="my-referrals">
       <View style={[layoutStyles.card, styles.card, { backgroundColor: theme.colors.surface }]}>
         {referrals.length === 0 ? (
           <View style={styles.empty}>

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -100,19 +101,28 @@ async function signIn(page, url, email, password) {
   await page.getByText('View all', { exact: true }).waitFor({ timeout: 60000 });
 }
 
-const dir = exportApp('web-history', 'web', { API_URL: BAKED_API });
+// Metro's shared cache can hold the app settings of another build (another API address), so
+// this export gets a cache folder of its own.
+const cacheRoot = join(root, 'bench', 'out', 'history-tmp');
+mkdirSync(cacheRoot, { recursive: true });
+const dir = exportApp('web-history', 'web', { API_URL: BAKED_API, TMPDIR: cacheRoot });
 const sandbox = await startSandbox();
 const web = await serve(dir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let listed = 0;
   await context.route(`${BAKED_API}/**`, async (route) => {
     const url = route.request().url().replace(BAKED_API, sandbox.api);
     const response = await route.fetch({ url });
+    if (url.endsWith('/users/transactions') && route.request().method() === 'GET') {
+      listed = ((await response.json())?.data?.transactions ?? []).length;
+    }
     await route.fulfill({ response });
   });
   const page = await context.newPage();
   await signIn(page, web.url, sandbox.email, sandbox.password);
+  if (listed < COUNT) throw new Error(`the app loaded ${listed} transactions, not the ${COUNT} inserted`);
 
   const firstRows = [];
   const mounted = [];

@@ -12,17 +12,23 @@ interface ApiTransaction {
   created_at: string;
 }
 
-/** The demo account's transactions as the service sends them to the app. */
-async function demoTransactions(): Promise<ApiTransaction[]> {
+interface ApiUser {
+  first_name: string;
+  last_name: string;
+  zone?: { name: string } | null;
+}
+
+/** The demo account and its transactions as the service sends them to the app (other journeys may rename it). */
+async function demoAccount(): Promise<{ user: ApiUser; transactions: ApiTransaction[] }> {
   const login = await fetch(`${apiUrl()}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(demoUser),
   });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const { data } = (await login.json()) as { data: { token: string; user: ApiUser } };
   const response = await fetch(`${apiUrl()}/users/transactions`, { headers: { authorization: data.token } });
   const body = (await response.json()) as { data: { transactions: ApiTransaction[] } };
-  return body.data.transactions;
+  return { user: data.user, transactions: body.data.transactions };
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -31,11 +37,12 @@ test.describe('overview, history, reports and the drawer', () => {
   test('the demo sponsor sees totals and gifts, opens history, reports and the drawer, and signs out', async ({
     page,
   }) => {
-    const transactions = await demoTransactions();
+    const { user, transactions } = await demoAccount();
     expect(transactions.length).toBeGreaterThan(3);
 
     await signIn(page, demoUser.email, demoUser.password);
-    await expect(page.getByText('👋 Hello Ada!', { exact: true })).toBeVisible();
+    const greeted = user.first_name.toLowerCase() === 'pastor' ? user.last_name : user.first_name;
+    await expect(page.getByText(`👋 Hello ${greeted}!`, { exact: true })).toBeVisible();
 
     // The period cards hold the service's gifts summed per currency in local time.
     const totals = computePeriodTotals(transactions, new Date());
@@ -73,8 +80,8 @@ test.describe('overview, history, reports and the drawer', () => {
     // The drawer: who is signed in, and the dark theme.
     await visible(page, 'app-header-menu').click();
     const menu = page.getByTestId('drawer-menu');
-    await expect(menu.getByText('Ada Okonkwo', { exact: true })).toBeVisible();
-    await expect(menu.getByText('Lagos Zone 1', { exact: true })).toBeVisible();
+    await expect(menu.getByText(`${user.first_name} ${user.last_name}`, { exact: true })).toBeVisible();
+    await expect(menu.getByText(user.zone?.name ?? 'Partner', { exact: true })).toBeVisible();
     const headerColour = () =>
       visible(page, 'app-header').evaluate((node) => getComputedStyle(node).backgroundColor);
     const light = await headerColour();

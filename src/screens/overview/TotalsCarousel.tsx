@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -88,8 +89,9 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
   useEffect(() => {
     let active = true;
     Promise.all([
-      AccessibilityInfo.isScreenReaderEnabled?.() ?? Promise.resolve(false),
-      AccessibilityInfo.isReduceMotionEnabled?.() ?? Promise.resolve(false),
+      // A browser cannot tell whether a screen reader runs (the answer is always yes).
+      Platform.OS === 'web' ? false : (AccessibilityInfo.isScreenReaderEnabled?.() ?? false),
+      AccessibilityInfo.isReduceMotionEnabled?.() ?? false,
     ])
       .then(([reader, reduceMotion]) => {
         if (active && (reader || reduceMotion)) setPaused(true);

@@ -116,17 +116,20 @@ export function DefaultBanner({ width, height = 150 }: { width: number; height?:
       <Rect width={320} height={150} fill="#1158ED" />
       <Circle cx={285} cy={20} r={70} fill="#3F7BF5" />
       <Circle cx={30} cy={150} r={55} fill="#0D47C4" />
-      <G transform="translate(218 42)">
-        <Rect width={62} height={74} rx={4} fill="#fff" />
-        <Rect x={6} y={8} width={50} height={6} rx={2} fill="#99d066" />
+      <G transform="translate(246 44)">
+        <Rect width={54} height={66} rx={4} fill="#fff" />
+        <Rect x={6} y={8} width={42} height={6} rx={2} fill="#99d066" />
         <Rect x={6} y={22} width={40} height={4} rx={2} fill="#C5CCCC" />
-        <Rect x={6} y={32} width={46} height={4} rx={2} fill="#C5CCCC" />
+        <Rect x={6} y={32} width={40} height={4} rx={2} fill="#C5CCCC" />
         <Rect x={6} y={42} width={36} height={4} rx={2} fill="#C5CCCC" />
       </G>
-      <SvgText x={22} y={64} fill="#fff" fontSize={20} fontWeight="bold">
-        Sponsor the Quillamere
+      <SvgText x={22} y={58} fill="#fff" fontSize={20} fontWeight="bold">
+        Sponsor the
       </SvgText>
-      <SvgText x={22} y={92} fill="#E8F0FE" fontSize={14}>
+      <SvgText x={22} y={82} fill="#fff" fontSize={20} fontWeight="bold">
+        Quillamere
+      </SvgText>
+      <SvgText x={22} y={108} fill="#E8F0FE" fontSize={13}>
         Every copy reaches a reader.
       </SvgText>
     </Svg>

@@ -26,6 +26,21 @@ async function fromService<T>(path: string): Promise<T> {
   return ((await response.json()) as { data: T }).data;
 }
 
+/** Gives the demo account its own name back (journeys after this one greet "Ada"). */
+async function restoreDemoName() {
+  const form = new FormData();
+  form.append('first_name', 'Ada');
+  form.append('last_name', 'Okonkwo');
+  form.append('phone_number', '+2348031234567');
+  form.append('church', 'Grace Assembly');
+  form.append('group', 'Lekki Group');
+  await fetch(`${apiUrl()}/users`, {
+    method: 'PUT',
+    headers: { authorization: await demoToken() },
+    body: form,
+  });
+}
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
 async function openFromDrawer(page: Page, label: string) {
@@ -36,6 +51,10 @@ async function openFromDrawer(page: Page, label: string) {
 }
 
 test.describe('community, plans, profile and preferences', () => {
+  test.afterEach(async () => {
+    await restoreDemoName();
+  });
+
   test('the leaderboard and my referrals show what the service answers for the demo account', async ({
     page,
   }) => {
@@ -119,15 +138,6 @@ test.describe('community, plans, profile and preferences', () => {
     await expect(menu.getByTestId('drawer-photo')).toBeVisible();
     const photo = await menu.getByTestId('drawer-photo').locator('img').first().getAttribute('src');
     expect(photo).toMatch(/^https?:\/\//);
-
-    // Give the demo account its name back for the journeys that follow.
-    await page.reload();
-    await page.getByTestId('tab-profile').click();
-    await name.fill('Ada Okonkwo');
-    await page.getByText('Update Profile', { exact: true }).click();
-    await page.getByTestId('tab-overview').click();
-    await visible(page, 'app-header-menu').click();
-    await expect(menu.getByText('Ada Okonkwo', { exact: true })).toBeVisible();
   });
 
   test('in Arabic the tabs are Arabic and the settings and badges titles stay English', async ({ page }) => {
@@ -137,7 +147,7 @@ test.describe('community, plans, profile and preferences', () => {
     await openFromDrawer(page, 'Settings');
     await page.getByText('Languages', { exact: true }).click();
     await expect(page.getByText('Language', { exact: true })).toBeVisible();
-    await page.getByText('Arabic', { exact: true }).click();
+    await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
 
     // Back on the overview, in Arabic.
     await expect(

@@ -30,8 +30,8 @@ export function PlansPicture({
         <Rect x={263} y={40} width={12} height={40} rx={6} fill="#424242" />
         <G>
           {days.map((day) => {
-            const x = 110 + (day % 5) * 45;
-            const y = 135 + Math.floor(day / 5) * 45;
+            const x = 105 + (day % 5) * 40;
+            const y = 130 + Math.floor(day / 5) * 42;
             const marked = day === 2 || day === 7 || day === 12;
             return (
               <Rect key={day} x={x} y={y} width={30} height={30} rx={6} fill={marked ? BLUE : '#F1F1F1'} />

@@ -3,7 +3,8 @@ import { buildServer, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './app';
 // Entry of `npm run sandbox`: the development sandbox on 127.0.0.1.
 
 const port = Number(process.env.SANDBOX_PORT || 4000);
-const host = '127.0.0.1';
+// 127.0.0.1 unless told otherwise (0.0.0.0 lets a phone on the same network reach it).
+const host = process.env.SANDBOX_HOST || '127.0.0.1';
 const dbPath = process.env.SANDBOX_DB || '.sandbox/zenvolo.sqlite';
 const seed = process.env.SANDBOX_SEED === 'demo' ? 'demo' : 'none';
 const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;

@@ -31,10 +31,13 @@ async function newSponsor() {
   return { email, password };
 }
 
+// Screens below the top of a stack stay in the page, hidden: only what is shown counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
 async function openGiveNow(page: Page) {
   const sponsor = await newSponsor();
   await signIn(page, sponsor.email, sponsor.password);
-  await page.getByTestId('quick-GiveNow').click();
+  await shown(page, 'quick-GiveNow').click();
   await expect(page.getByText('Enter amount below', { exact: true })).toBeVisible();
 }
 
@@ -45,14 +48,15 @@ async function choose(
   currency?: string,
 ) {
   if (currency) {
-    await page.getByTestId('currency-picker').click();
-    await page.getByTestId(`currency-option-${currency}`).click();
+    await shown(page, 'currency-picker').click();
+    await shown(page, `currency-option-${currency}`).click();
   }
-  await page.getByTestId('amount-input').fill(amount);
-  await page.getByTestId(`method-${method}`).click();
+  await shown(page, 'amount-input').fill(amount);
+  await shown(page, `method-${method}`).click();
 }
 
-const proceed = (page: Page) => page.getByRole('button', { name: 'Proceed', exact: true });
+const proceed = (page: Page) =>
+  page.getByRole('button', { name: 'Proceed', exact: true }).filter({ visible: true }).first();
 const checkout = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
 
 test.describe('giving', () => {
@@ -65,9 +69,9 @@ test.describe('giving', () => {
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     await expect(page.getByText('Your payment was successful. Thank you!')).toBeVisible();
-    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
-    await expect(page.getByTestId('totals-card-week')).toHaveAttribute('aria-label', /NGN 500\.00/);
-    const newest = page.locator('[data-testid^="transaction-"]').first();
+    await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+    await expect(shown(page, 'totals-card-week')).toHaveAttribute('aria-label', /NGN 500\.00/);
+    const newest = page.locator('[data-testid^="transaction-"]').filter({ visible: true }).first();
     await expect(newest).toContainText('Quillamere sponsorship');
     await expect(newest).toContainText(/NGN\s+500/);
   });
@@ -80,7 +84,7 @@ test.describe('giving', () => {
     await checkout(page).getByRole('button', { name: 'Cancel', exact: true }).click();
 
     await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
-    await expect(page.getByTestId('amount-input')).toHaveValue('750');
+    await expect(shown(page, 'amount-input')).toHaveValue('750');
     await expect(proceed(page)).toBeEnabled();
     await expect(page.getByText('Your payment was successful. Thank you!')).toHaveCount(0);
   });
@@ -94,8 +98,10 @@ test.describe('giving', () => {
     await page.getByTestId('sandbox-card-pay').click();
 
     await expect(page.getByText('Your card payment went through. Thank you!')).toBeVisible();
-    await expect(page.getByTestId('totals-card-week')).toHaveAttribute('aria-label', /USD 25\.00/);
-    await expect(page.locator('[data-testid^="transaction-"]').first()).toContainText(/USD\s+25/);
+    await expect(shown(page, 'totals-card-week')).toHaveAttribute('aria-label', /USD 25\.00/);
+    await expect(
+      page.locator('[data-testid^="transaction-"]').filter({ visible: true }).first(),
+    ).toContainText(/USD\s+25/);
   });
 
   test('a declined card shows the note and keeps the screen usable', async ({ page }) => {
@@ -107,7 +113,7 @@ test.describe('giving', () => {
     await page.getByTestId('sandbox-card-pay').click();
 
     await expect(page.getByText('Your card was declined.')).toBeVisible();
-    await expect(page.getByTestId('amount-input')).toHaveValue('500');
+    await expect(shown(page, 'amount-input')).toHaveValue('500');
     await expect(proceed(page)).toBeEnabled();
     // The note closes itself after three seconds.
     await expect(page.getByText('Your card was declined.')).toBeHidden({ timeout: 6000 });

@@ -37,7 +37,7 @@ export function GiveNow() {
   const { newTransaction, fetchTarget, i18n } = useApp();
   const { theme } = useAppTheme();
   const { sheet, element: cardSheetElement } = useCardSheet();
-  const t = i18n.t;
+  const t = (key: string) => i18n.t(key);
 
   const target = route.params?.target;
   const [targetCurrency, setTargetCurrency] = useState('');

@@ -30,7 +30,10 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Builds a production export into bench/out/<name> unless it is already there. */
+/**
+ * Builds a production export into bench/out/<name> unless it is already there. The bundler cache is
+ * cleared because it keeps modules with the settings of an earlier build baked in.
+ */
 export function exportApp(name, platform, env = {}, projectRoot = root) {
   const dir = join(out, name);
   if (existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;

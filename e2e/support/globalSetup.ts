@@ -44,7 +44,9 @@ async function startSandbox(port: number): Promise<Closable | null> {
 
 function buildExport(apiUrl: string, sandboxUrl: string) {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  // --clear: the bundler caches modules with the settings baked in, so a build made for another
+  // API address could otherwise leak into this one.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -179,6 +179,17 @@ describe('GiveNow screen', () => {
       },
     );
 
+    it('sends 0 USD as the text "0"', async () => {
+      await openGiveNow();
+      fireEvent.press(screen.getByTestId('currency-picker'));
+      fireEvent.press(screen.getByTestId('currency-option-USD'));
+      await fillIn('0', 'instant');
+      await pressProceed();
+
+      await screen.findByTestId('checkout-webview');
+      expect(initiate.mock.calls[0][0]).toMatchObject({ amount: '0', currency: 'USD' });
+    });
+
     it.each([
       ['initiation', () => initiate.mockRejectedValueOnce(new Error('Network Error'))],
       ['checkout initialisation', () => initialiseCheckout.mockRejectedValueOnce(new Error('no link'))],

@@ -106,9 +106,24 @@ test.describe('account', () => {
     await button(page, 'Save Password').click();
     await expect(page.getByText('Successfully reset password!')).toBeVisible();
     // Two seconds later the sign-in form takes the reset screen's place.
-    await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+    await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(button(page, 'Save Password')).toHaveCount(0);
 
     await signIn(page, email, newPassword);
     await expect(overview(page)).toBeVisible();
+  });
+
+  test.describe('on a French device', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('the account screens speak French', async ({ page }) => {
+      await page.goto('/');
+      await skipOnboarding(page);
+      await expect(page.getByText('Rejoignez le mouvement', { exact: true })).toBeVisible();
+      await page.getByText('Se connecter', { exact: true }).first().click();
+      await expect(page.getByText('Bon retour parmi nous', { exact: true })).toBeVisible();
+      await button(page, 'Se connecter').click();
+      await expect(page.getByText("Veuillez saisir l'adresse e-mail", { exact: true })).toBeVisible();
+    });
   });
 });

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Where the journeys find the app and the sandbox; written by the global setup.
-export const STATE_FILE = path.join(__dirname, '..', '..', 'test-results', 'e2e-addresses.json');
+// E2E_OUTPUT_DIR gives a run a results folder of its own (default "test-results").
+export const STATE_FILE = path.join(
+  path.resolve(__dirname, '..', '..', process.env.E2E_OUTPUT_DIR || 'test-results'),
+  'e2e-addresses.json',
+);
 
 export interface E2eAddresses {
   /** The served web export, e.g. http://127.0.0.1:41234 */

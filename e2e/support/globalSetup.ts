@@ -7,7 +7,8 @@ import type { FullConfig } from '@playwright/test';
 import { STATE_FILE, type E2eAddresses } from './addresses';
 
 const ROOT = path.join(__dirname, '..', '..');
-const EXPORT_DIR = path.join(ROOT, 'dist-e2e');
+// E2E_EXPORT_DIR gives a run a web export of its own (default "dist-e2e").
+const EXPORT_DIR = path.resolve(ROOT, process.env.E2E_EXPORT_DIR || 'dist-e2e');
 
 interface Closable {
   close(): Promise<unknown> | unknown;
@@ -46,7 +47,7 @@ function buildExport(apiUrl: string, sandboxUrl: string) {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) return;
   // --clear: the bundler caches modules with the settings baked in, so a build made for another
   // API address could otherwise leak into this one.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each start of the app is a fresh load of the module */
 import { APP_LANGUAGE } from '../app/constants';
 import { ar } from './ar';
 import { en } from './en';

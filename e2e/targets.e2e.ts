@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, outboxCode, signIn, test } from './support';
+import { apiUrl, demoUser, expect, outboxCode, signIn, test } from './support';
 
 // Each journey runs as a new, confirmed sponsor, so its targets start from nothing.
 async function api(path: string, body: unknown, token?: string) {
@@ -159,5 +159,31 @@ test.describe('targets', () => {
     await card.click();
     await expect(page.getByText('You have already joined this target')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Join Target' })).toHaveCount(0);
+  });
+
+  test('a sideways swipe moves between the two lists', async ({ page }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await openTargets(page);
+    const myTargets = page.locator('[data-testid^="my-target-"]').first();
+    await expect(myTargets).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Popular Targets', selected: false })).toBeVisible();
+
+    // A finger moving from right to left across the list.
+    const box = (await myTargets.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x: Math.round(x), y }];
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.x + box.width - 20),
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = box.x + box.width - 20 - (step * (box.width - 40)) / 10;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect(page.getByRole('tab', { name: 'Popular Targets', selected: true })).toBeVisible();
+    await expect(page.locator('[data-testid^="popular-target-"]').first()).toBeInViewport();
   });
 });

@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = api.env('test');
+  api.cache.using(() => isTest);
+  return {
+    presets: ['babel-preset-expo'],
+    // Under Jest, code-split imports become plain requires (the bundler splits them in builds).
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -1,6 +1,6 @@
+import { GestureRoot } from './GestureRoot';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Prepared before the first screen, in this order: palettes, localisation, client, crash reporter.
@@ -24,7 +24,7 @@ function ThemedStatusBar() {
 // the onboarding slides included.
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemedStatusBar />
@@ -33,7 +33,7 @@ export default function App() {
           <ToastHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

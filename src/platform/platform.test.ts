@@ -89,15 +89,17 @@ describe('crash reporter', () => {
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
-  it('starts with the DSN, debug output and the environment, defaulting to development', () => {
-    jest.isolateModules(() => {
+  it('starts with the DSN, debug output and the environment, defaulting to development', async () => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('../app/config', () => ({
         config: { SENTRY_DSN: 'https://key@example.org/1', SENTRY_ENVIRONMENT: '' },
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { crashReporter } = require('./crashReporter') as typeof import('./crashReporter');
-      crashReporter.init();
+      const ready = crashReporter.init();
+      // An error caught while the library loads is not lost.
       crashReporter.captureException(new Error('boom'));
+      await ready;
     });
     expect(Sentry.init).toHaveBeenCalledWith({
       dsn: 'https://key@example.org/1',

@@ -1,27 +1,41 @@
-import * as Sentry from '@sentry/react-native';
-
 import { config } from '../../app/config';
 
-let started = false;
+type Sentry = typeof import('@sentry/react-native');
 
-// Crash reports go out only when the build names a DSN; without one the reporter stays off.
+let sentry: Sentry | undefined;
+let loading: Promise<void> | undefined;
+let pending: unknown[] = [];
+
+// Crash reports go out only when the build names a DSN; without one the reporter stays off and
+// its library is never loaded (on the web it is a chunk of its own, fetched only when needed).
 export const crashReporter = {
-  init(): void {
-    if (started || !config.SENTRY_DSN) return;
-    Sentry.init({
-      dsn: config.SENTRY_DSN,
-      enabled: true,
-      debug: true,
-      environment: config.SENTRY_ENVIRONMENT || 'development',
-    });
-    started = true;
+  init(): Promise<void> {
+    if (loading || !config.SENTRY_DSN) return loading ?? Promise.resolve();
+    loading = import('@sentry/react-native').then(
+      (library) => {
+        library.init({
+          dsn: config.SENTRY_DSN,
+          enabled: true,
+          debug: true,
+          environment: config.SENTRY_ENVIRONMENT || 'development',
+        });
+        sentry = library;
+        // Errors caught while the library was loading are sent now, in order.
+        pending.forEach((error) => library.captureException(error));
+        pending = [];
+      },
+      () => {
+        pending = [];
+      },
+    );
+    return loading;
   },
   captureException(error: unknown): void {
-    if (!started) return;
-    Sentry.captureException(error);
+    if (sentry) sentry.captureException(error);
+    else if (loading) pending.push(error);
   },
   get enabled(): boolean {
-    return started;
+    return loading !== undefined;
   },
 };
 

@@ -24,7 +24,8 @@ async function fill(email: string, password: string) {
   await screen.findByLabelText('Email');
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.press(screen.getByTestId('login-submit'));
+  // Let the request settle inside act.
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -101,7 +101,8 @@ describe('ResetPassword', () => {
     fireEvent.changeText(await screen.findByLabelText('Reset Code'), code);
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
-    fireEvent.press(screen.getByTestId('reset-submit'));
+    // Let the request settle inside act.
+    await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
   }
 
   it.each([

@@ -25,7 +25,9 @@ async function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   // Let the request settle inside act.
-  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
 }
 
 beforeEach(() => jest.clearAllMocks());

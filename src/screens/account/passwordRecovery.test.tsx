@@ -102,7 +102,9 @@ describe('ResetPassword', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
     // Let the request settle inside act.
-    await act(async () => fireEvent.press(screen.getByTestId('reset-submit')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reset-submit'));
+    });
   }
 
   it.each([

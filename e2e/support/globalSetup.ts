@@ -9,6 +9,8 @@ import { STATE_FILE, type E2eAddresses } from './addresses';
 const ROOT = path.join(__dirname, '..', '..');
 // E2E_EXPORT_DIR gives a run a web export of its own (default "dist-e2e").
 const EXPORT_DIR = path.resolve(ROOT, process.env.E2E_EXPORT_DIR || 'dist-e2e');
+// The addresses an export was built with, kept beside it for E2E_SKIP_BUILD=1 runs.
+const EXPORT_STATE_FILE = path.join(EXPORT_DIR, 'e2e-addresses.json');
 
 interface Closable {
   close(): Promise<unknown> | unknown;
@@ -67,8 +69,9 @@ function buildExport(apiUrl: string, sandboxUrl: string) {
 export default async function globalSetup(_config: FullConfig) {
   // The export bakes the API address in, so the sandbox port is fixed before building.
   // With E2E_SKIP_BUILD=1 an earlier export is reused, so reuse its port too.
-  const previous = fs.existsSync(STATE_FILE)
-    ? (JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')) as E2eAddresses)
+  // The export's own copy: the results folder may have been emptied since it was built.
+  const previous = fs.existsSync(EXPORT_STATE_FILE)
+    ? (JSON.parse(fs.readFileSync(EXPORT_STATE_FILE, 'utf8')) as E2eAddresses)
     : undefined;
   const reuse = process.env.E2E_SKIP_BUILD === '1' && previous;
   const sandboxPort = reuse ? Number(new URL(previous.sandboxUrl).port) : await freePort();
@@ -93,6 +96,7 @@ export default async function globalSetup(_config: FullConfig) {
   const addresses: E2eAddresses = { appUrl: web.url, sandboxUrl, apiUrl, sandboxRunning: sandbox !== null };
   fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });
   fs.writeFileSync(STATE_FILE, JSON.stringify(addresses, null, 2));
+  fs.writeFileSync(EXPORT_STATE_FILE, JSON.stringify(addresses, null, 2));
   process.env.E2E_APP_URL = addresses.appUrl;
   process.env.E2E_SANDBOX_URL = addresses.sandboxUrl;
   process.env.E2E_API_URL = addresses.apiUrl;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import WebAlert from './WebAlert';
 
 // Web: a one-button alert drawn by the app itself (the system alert does nothing in a browser).
 
@@ -51,19 +51,13 @@ export function DialogHost() {
   const current = queue[0];
   if (!current) return null;
   return (
-    <PaperProvider theme={theme}>
-      <Portal>
-        <Dialog visible onDismiss={() => dismiss(current.id)}>
-          {current.title ? <Dialog.Title>{current.title}</Dialog.Title> : null}
-          <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => dismiss(current.id)}>OK</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </PaperProvider>
+    <WebAlert
+      key={current.id}
+      theme={theme}
+      title={current.title}
+      message={current.message}
+      onDismiss={() => dismiss(current.id)}
+    />
   );
 }
 

@@ -2,24 +2,13 @@
 // Both exports are served with compression by the project's own static server; every run uses a
 // fresh browser context (empty cache and storage). Median of 7 each.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, median, root } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, freePort, median, root, waitForUrl } from './lib.mjs';
 
 const RUNS = 7;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function serve(dir) {
   const port = await freePort();
@@ -28,16 +17,13 @@ async function serve(dir) {
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+  try {
+    await waitForUrl(url);
+  } catch (error) {
+    child.kill();
+    throw error;
   }
-  child.kill();
-  throw new Error(`static server for ${dir} did not start`);
+  return { url, stop: () => child.kill() };
 }
 
 async function measure(browser, url, locator) {

@@ -1,0 +1,72 @@
+// Lighthouse (mobile preset, its default) on the production web export served with compression:
+// performance, accessibility and best-practices scores of the first screen.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { chromiumArgs, chromiumPath, exportApp, figure, freePort, root, waitForUrl } from './lib.mjs';
+
+const dir = exportApp('web', 'web');
+const port = await freePort();
+const server = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'ignore',
+});
+const url = `http://127.0.0.1:${port}/`;
+let chrome;
+try {
+  await waitForUrl(url);
+  chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    userDataDir: mkdtempSync(join(tmpdir(), 'zenvolo-lh-')),
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  });
+  const { categories } = result.lhr;
+  figure(
+    'lighthouse_performance',
+    categories.performance.score,
+    'score',
+    0.9,
+    categories.performance.score >= 0.9,
+  );
+  figure(
+    'lighthouse_accessibility',
+    categories.accessibility.score,
+    'score',
+    1,
+    categories.accessibility.score >= 1,
+  );
+  figure(
+    'lighthouse_best_practices',
+    categories['best-practices'].score,
+    'score',
+    1,
+    categories['best-practices'].score >= 1,
+  );
+  for (const [id, audit] of Object.entries(result.lhr.audits)) {
+    if (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary') {
+      console.log(`#   failing audit: ${id} (${audit.title})`);
+    }
+  }
+  const m = result.lhr.audits;
+  if (process.env.BENCH_DETAIL) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(join(root, 'bench/out/lighthouse.json'), JSON.stringify(result.lhr, null, 1));
+  }
+  console.log(
+    `#   FCP ${m['first-contentful-paint']?.displayValue}, LCP ${m['largest-contentful-paint']?.displayValue}, TBT ${m['total-blocking-time']?.displayValue}, SI ${m['speed-index']?.displayValue}`,
+  );
+} finally {
+  await chrome?.kill();
+  server.kill();
+}

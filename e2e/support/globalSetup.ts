@@ -45,8 +45,8 @@ async function startSandbox(port: number): Promise<Closable | null> {
   return app;
 }
 
-function buildExport(apiUrl: string, sandboxUrl: string) {
-  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) return;
+function buildExport(apiUrl: string, sandboxUrl: string, reuse: boolean) {
+  if (reuse && fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) return;
   // --clear: the bundler caches modules with the settings baked in, so a build made for another
   // API address could otherwise leak into this one.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
@@ -82,7 +82,7 @@ export default async function globalSetup(_config: FullConfig) {
   if (!sandbox) console.warn('[e2e] sandbox/app.ts not found: journeys run without a backend.');
 
   try {
-    buildExport(apiUrl, sandboxUrl);
+    buildExport(apiUrl, sandboxUrl, Boolean(reuse));
   } catch (error) {
     await sandbox?.close();
     throw error;

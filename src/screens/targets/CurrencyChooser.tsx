@@ -37,6 +37,7 @@ export function CurrencyChooser({
       iconColor={ink}
       activeColor={dark ? '#333333' : '#E8EEFD'}
       maxHeight={300}
+      autoScroll={false}
       accessibilityLabel={label}
       testID="currency-chooser"
       itemTestIDField="value"

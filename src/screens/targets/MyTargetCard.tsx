@@ -35,7 +35,9 @@ export function MyTargetCard({ target, onPress }: { target: Target; onPress: () 
       </Text>
       {target.description ? <Text style={[styles.description, text]}>{target.description}</Text> : null}
       <View style={styles.progress}>
-        <ProgressBar progress={progressFill(target.progress)} color={theme.colors.primary} />
+        <View style={styles.bar}>
+          <ProgressBar progress={progressFill(target.progress)} color={theme.colors.primary} />
+        </View>
         <View style={styles.dates}>
           <Text style={[styles.date, text]}>Started: {formatTargetDate(target.created_at)}</Text>
           {target.end_date ? (
@@ -63,6 +65,8 @@ const styles = StyleSheet.create({
   goal: { fontSize: fontSize.h5, fontWeight: '600', marginTop: 2 },
   description: { fontSize: fontSize.h5, marginTop: 4 },
   progress: { marginTop: 10 },
+  // The bar takes its container's height on the web, so the container fixes it.
+  bar: { height: 4 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   date: { fontSize: fontSize.h6 },
   completed: { color: COMPLETED_GREEN, marginTop: 6, fontWeight: '600' },

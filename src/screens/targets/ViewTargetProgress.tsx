@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.h5, marginTop: 10 },
   given: { fontFamily: fontFamily.poppinsMedium, fontSize: fontSize.h2, color: Colors.primary },
   progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10 },
-  bar: { width: '90%' },
+  // The bar takes its container's height on the web, so the container fixes it.
+  bar: { width: '90%', height: 4 },
   percent: { marginLeft: 10 },
   completed: { color: COMPLETED_GREEN, marginVertical: 5 },
   facts: { marginTop: 10 },

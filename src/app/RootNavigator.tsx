@@ -5,6 +5,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { useApp } from '../store/AppProvider';
+import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { Loading } from './Loading';
 
@@ -45,6 +46,8 @@ export function RootNavigator() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The signed-in screens draw only once their typeface is there: fetch it during the restore.
+    preloadPoppins();
     retrieveLoggedInUser()
       .catch((error: unknown) => {
         log.error('Failed to retrieve current user', error);

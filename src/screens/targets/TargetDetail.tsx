@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { joinTarget } from '../../services/targetService';
@@ -22,7 +21,6 @@ export const JOIN_FAILED_TEXT = 'An error occurred while trying to join target';
 export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'TargetDetail'>) {
   const { target } = route.params;
   const { getUserTargets, getAllTargets } = useApp();
-  const { theme } = useAppTheme();
   const fontsLoaded = usePoppins();
   const [joining, setJoining] = useState(false);
   // Taps while a join is on its way are ignored.
@@ -53,7 +51,8 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
   if (!fontsLoaded) return null;
 
   return (
-    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
+    // A light page in both themes, like the popular cards, so the dark texts stay readable.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <TargetPicture uri={target.photo_url} height={250} fallback="empty" />
       <View style={styles.block}>
         <Text style={styles.name}>{target.name}</Text>
@@ -88,6 +87,7 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
 }
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white },
   content: { paddingBottom: 30 },
   block: { paddingHorizontal: 10 },
   name: { fontFamily: fontFamily.poppinsMedium, fontSize: fontSize.h2, color: Colors.dark, marginTop: 10 },

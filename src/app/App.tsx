@@ -11,6 +11,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 import { AppShell } from './AppShell';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ThemeProvider, useAppTheme } from './ThemeProvider';
 
 crashReporter.init();
@@ -28,7 +29,9 @@ export default function App() {
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemedStatusBar />
-          <AppShell />
+          <ErrorBoundary>
+            <AppShell />
+          </ErrorBoundary>
           <DialogHost />
           <ToastHost />
         </ThemeProvider>

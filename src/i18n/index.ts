@@ -7,6 +7,7 @@ import { en, type Catalogue } from './en';
 import { englishOnly } from './englishOnly';
 import { es } from './es';
 import { extra as accountExtra } from './extra/account';
+import { extra as appExtra } from './extra/app';
 import { extra as communityExtra } from './extra/community';
 import { extra as givingExtra } from './extra/giving';
 import { extra as overviewExtra } from './extra/overview';
@@ -46,7 +47,14 @@ const mainCatalogues: Record<LanguageCode, Table> = {
   ar,
 };
 
-const extras: ExtraTable[] = [overviewExtra, givingExtra, targetsExtra, communityExtra, accountExtra];
+const extras: ExtraTable[] = [
+  overviewExtra,
+  givingExtra,
+  targetsExtra,
+  communityExtra,
+  accountExtra,
+  appExtra,
+];
 
 function flatten(into: Map<string, string>, table: Table | undefined): void {
   if (!table) return;

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { AppProvider } from '../store/AppProvider';
+import { paperSettings } from '../ui/paperSettings';
 import { LAUNCH_STATE_KEY } from './constants';
 import { Onboarding } from './Onboarding';
 import { RootNavigator } from './RootNavigator';
@@ -41,7 +42,7 @@ export function AppShell() {
   if (launch === 'unread') return null;
   if (launch === 'first') return <Onboarding onDone={() => setLaunch('before')} />;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppProvider>
         <NavigationContainer theme={theme}>
           <RootNavigator />

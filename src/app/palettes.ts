@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { Colors } from '../ui/Colors';
+
 type NavigationColors = NavigationTheme['colors'];
 
 export type AppColors = MD3Theme['colors'] &
@@ -34,5 +36,19 @@ function merge(material: MD3Theme, navigation: NavigationTheme): AppTheme {
   };
 }
 
-export const lightTheme: AppTheme = merge(MD3LightTheme, NavigationLightTheme);
-export const darkTheme: AppTheme = merge(MD3DarkTheme, NavigationDarkTheme);
+/**
+ * Readability fixes over the merged kits: the navigation kit's light primary (#007AFF) is too
+ * pale for white captions or for text on white (under 4.5:1), so the light palette takes the
+ * brand blue; in the dark palette the material kit's purple text on the navigation kit's blue
+ * buttons is too faint, so that text becomes a deep navy.
+ */
+function readable(theme: AppTheme, colors: Partial<AppColors>): AppTheme {
+  return { ...theme, colors: { ...theme.colors, ...colors } };
+}
+
+export const lightTheme: AppTheme = readable(merge(MD3LightTheme, NavigationLightTheme), {
+  primary: Colors.primary,
+});
+export const darkTheme: AppTheme = readable(merge(MD3DarkTheme, NavigationDarkTheme), {
+  onPrimary: '#001A33',
+});

@@ -3,6 +3,7 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { Colors } from '../ui/Colors';
 import { APP_THEME } from './constants';
 import { darkTheme, lightTheme } from './palettes';
 import { ThemeProvider, useAppTheme } from './ThemeProvider';
@@ -15,8 +16,7 @@ describe('palettes', () => {
     '%s: material and navigation colours merged, navigation winning',
     (_n, theme, paper, nav, dark) => {
       expect(theme.dark).toBe(dark);
-      // Both define primary and background: the navigation value wins.
-      expect(theme.colors.primary).toBe(nav.colors.primary);
+      // Both define background: the navigation value wins.
       expect(theme.colors.background).toBe(nav.colors.background);
       expect(theme.colors.card).toBe(nav.colors.card);
       // Entries only the material kit has stay.
@@ -28,6 +28,34 @@ describe('palettes', () => {
       expect(theme.fonts.regular).toEqual(nav.fonts.regular);
     },
   );
+
+  it('keeps captions on the primary colour and primary text on the background readable (4.5:1)', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const hex = (colour: string) => {
+      const rgb = colour.match(/^rgba?\((\d+), ?(\d+), ?(\d+)/);
+      if (!rgb) return colour;
+      return `#${rgb
+        .slice(1)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('')}`;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(hex(a)), luminance(hex(b))].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    for (const theme of [lightTheme, darkTheme]) {
+      expect(contrast(theme.colors.onPrimary, theme.colors.primary)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.colors.primary, theme.colors.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.colors.primary, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(lightTheme.colors.primary).toBe(Colors.primary);
+  });
 });
 
 describe('ThemeProvider', () => {

@@ -2,7 +2,8 @@
 export const Colors = {
   primary: '#1158ED',
   dark: '#424242',
-  secondaryDark: '#7A7A7A',
+  // #7A7A7A darkened a shade: secondary text on white needs 4.5:1.
+  secondaryDark: '#757575',
   secondaryDarker: '#5A5A5A',
   primaryShadow: '#3F9F98',
   white: 'white',

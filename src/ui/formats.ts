@@ -25,17 +25,26 @@ function plainDecimal(n: number): string {
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 
-function toNumber(value: number | string): number {
-  return typeof value === 'number' ? value : Number(String(value).trim().replace(/,/g, ''));
+/**
+ * The number an amount stands for: a finite number, or a text of one ("1000.5", "1,000.5");
+ * anything else (empty text, words, null, a list) reads as no amount at all.
+ */
+export function readAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim().replace(/,/g, '');
+  if (text === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /**
  * A period total: rounded to two decimals, with grouping commas ("1,234,567.50").
  * Floating sums such as 0.1 + 0.2 read "0.30"; negative totals keep their sign.
  */
-export function formatTotal(value: number | string): string {
-  const n = toNumber(value);
-  if (!Number.isFinite(n)) return '0.00';
+export function formatTotal(value: unknown): string {
+  const n = readAmount(value);
+  if (n === undefined) return '0.00';
   const rounded = Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100;
   const text = rounded.toFixed(2);
   return groupDecimalText(n < 0 && rounded !== 0 ? `-${text}` : text);
@@ -43,27 +52,28 @@ export function formatTotal(value: number | string): string {
 
 /**
  * A single amount as given: its own decimals, neither rounded nor padded, with grouping
- * commas in the whole-number part ("1,000.5", "250.5", "300").
+ * commas in the whole-number part ("1,000.5", "250.5", "300"). Something that is no amount
+ * is written as nothing.
  */
-export function formatAmount(value: number | string): string {
-  const n = toNumber(value);
-  if (!Number.isFinite(n)) return String(value);
+export function formatAmount(value: unknown): string {
+  const n = readAmount(value);
+  if (n === undefined) return '';
   return groupDecimalText(plainDecimal(Object.is(n, -0) ? 0 : n));
 }
 
-function formatDate(text: string, pattern: string): string {
-  if (!text) return '';
+function formatDate(text: unknown, pattern: string): string {
+  if (typeof text !== 'string' || !text) return '';
   const date = dayjs(text);
   // Month names are always the English abbreviations, whatever the interface language.
   return date.isValid() ? date.locale('en').format(pattern) : text;
 }
 
 /** A transaction's date and time in local time: "Mar 5, 2025 3:07 PM". */
-export function formatTransactionDate(text: string): string {
+export function formatTransactionDate(text: unknown): string {
   return formatDate(text, 'MMM D, YYYY h:mm A');
 }
 
 /** A target's date in local time: "Mar 5, 2025". */
-export function formatTargetDate(text: string): string {
+export function formatTargetDate(text: unknown): string {
   return formatDate(text, 'MMM D, YYYY');
 }

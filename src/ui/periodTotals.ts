@@ -1,3 +1,5 @@
+import { readAmount } from './formats';
+
 // Sums of the user's gifts per currency in the current week, month and year, in local time.
 
 export type PeriodType = 'year' | 'month' | 'week';
@@ -58,7 +60,7 @@ const isoBounds = ([start, end]: [number, number]): [string, string] => [
 
 /**
  * Totals per currency for the week, month and year that contain `now`. A transaction's
- * status plays no part; one with an unreadable date or amount counts in no period.
+ * status plays no part; one with an unreadable date, amount or currency counts in no period.
  */
 export function computePeriodTotals(
   transactions: readonly TotalledTransaction[],
@@ -74,6 +76,7 @@ export function computePeriodTotals(
   const totals: PeriodTotals = { year: new Map(), month: new Map(), week: new Map() };
 
   for (const transaction of transactions) {
+    if (typeof transaction !== 'object' || transaction === null) continue;
     const created = transaction.created_at;
     let inWeek: boolean;
     let inMonth: boolean;
@@ -84,15 +87,17 @@ export function computePeriodTotals(
       inYear = created >= yearStartText && created < yearEndText;
       inMonth = inYear && created >= monthStartText && created < monthEndText;
     } else {
-      const time = Date.parse(created);
+      const time = typeof created === 'string' ? Date.parse(created) : Number.NaN;
       inWeek = time >= weekStart && time < weekEnd;
       inYear = time >= yearStart && time < yearEnd;
       inMonth = inYear && time >= monthStart && time < monthEnd;
     }
     if (!inWeek && !inYear) continue;
-    const amount = typeof transaction.amount === 'number' ? transaction.amount : Number(transaction.amount);
-    if (!Number.isFinite(amount)) continue;
+    const amount = readAmount(transaction.amount);
+    if (amount === undefined) continue;
     const { currency } = transaction;
+    // A total needs a code to stand beside.
+    if (typeof currency !== 'string' || currency === '') continue;
     if (inYear) add(totals.year, currency, amount);
     if (inMonth) add(totals.month, currency, amount);
     if (inWeek) add(totals.week, currency, amount);

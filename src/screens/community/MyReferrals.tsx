@@ -4,10 +4,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
+import { isRecord, keyOf, recordList, textOf } from '../../services/recordGuards';
 import type { Referral, ReferralTotals } from '../../services/records';
 import { getReferrals } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
-import { formatAmount } from '../../ui/formats';
+import { formatAmount, readAmount } from '../../ui/formats';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -26,8 +27,9 @@ export function MyReferrals() {
     getReferrals()
       .then((response) => {
         if (!open) return;
-        setReferrals(Array.isArray(response?.data?.referrals) ? response.data.referrals : []);
-        setTotals(response?.data?.total ?? undefined);
+        setReferrals(recordList<Referral>(response?.data?.referrals));
+        const total: unknown = response?.data?.total;
+        setTotals(isRecord(total) ? (total as ReferralTotals) : undefined);
       })
       .catch((error: unknown) => log.error('Error', error))
       .finally(() => {
@@ -57,40 +59,51 @@ export function MyReferrals() {
         ) : (
           <FlatList
             data={referrals}
-            keyExtractor={(item) => item._id}
+            keyExtractor={(item, index) => keyOf(item._id, index)}
             ItemSeparatorComponent={Gap}
             ListHeaderComponent={
               <View style={styles.totals}>
                 <Text style={[styles.totalsTitle, { color: textColour }]}>
                   {i18n.t('MyReferralsScreen.totalSponsorships')}
                 </Text>
-                {Object.entries(totals ?? {}).map(([currency, amount]) => (
+                {moneyLines(Object.entries(totals ?? {})).map(([currency, amount]) => (
                   <Text key={currency} style={[styles.total, { color: primary }]}>
-                    {`${currency} ${formatAmount(Number(amount))}`}
+                    {`${currency} ${formatAmount(amount)}`}
                   </Text>
                 ))}
               </View>
             }
-            renderItem={({ item }) => (
-              <View style={styles.row}>
-                <View style={styles.sponsor}>
-                  <Text style={[styles.sponsorName, { color: textColour }]}>{item.sponsor?.name}</Text>
-                  <Text style={[styles.country, { color: textColour }]}>{item.sponsor?.country}</Text>
+            renderItem={({ item }) => {
+              const sponsor: Record<string, unknown> = isRecord(item.sponsor) ? item.sponsor : {};
+              const given = recordList<Referral['currencies'][number]>(item.currencies).map(
+                (entry) => [textOf(entry.currency), entry.total] as [string, unknown],
+              );
+              return (
+                <View style={styles.row}>
+                  <View style={styles.sponsor}>
+                    <Text style={[styles.sponsorName, { color: textColour }]}>{textOf(sponsor.name)}</Text>
+                    <Text style={[styles.country, { color: textColour }]}>{textOf(sponsor.country)}</Text>
+                  </View>
+                  <View style={styles.given}>
+                    {moneyLines(given).map(([currency, total], index) => (
+                      <Text key={`${currency}-${index}`} style={{ color: textColour }}>
+                        {`${currency} ${formatAmount(total)}`}
+                      </Text>
+                    ))}
+                  </View>
                 </View>
-                <View style={styles.given}>
-                  {(item.currencies ?? []).map((entry, index) => (
-                    <Text key={`${entry.currency}-${index}`} style={{ color: textColour }}>
-                      {`${entry.currency} ${formatAmount(Number(entry.total))}`}
-                    </Text>
-                  ))}
-                </View>
-              </View>
-            )}
+              );
+            }}
           />
         )}
       </View>
     </View>
   );
+}
+
+/** The (currency, amount) pairs worth a line: a code beside a readable amount. */
+function moneyLines(pairs: [string, unknown][]): [string, unknown][] {
+  return pairs.filter(([currency, amount]) => currency !== '' && readAmount(amount) !== undefined);
 }
 
 function Gap() {

@@ -18,11 +18,20 @@ const isEmpty = (value: unknown): boolean =>
   value === '' ||
   (typeof value === 'object' && Object.keys(value as object).length === 0);
 
-/** Keeps the entries that name a referring user, in the service's order. */
+/**
+ * Keeps the entries that name a referring user (a user record with members), in the service's
+ * order. Anything but a list reads as no entries.
+ */
 export function visibleEntries<E extends { _id?: unknown }>(entries: readonly E[] | undefined | null) {
-  return (entries ?? []).filter((entry) => entry != null && !isEmpty(entry._id)) as (E & {
-    _id: NonNullable<E['_id']>;
-  })[];
+  if (!Array.isArray(entries)) return [];
+  return entries.filter(
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry._id === 'object' &&
+      !Array.isArray(entry._id) &&
+      !isEmpty(entry._id),
+  ) as (E & { _id: NonNullable<E['_id']> })[];
 }
 
 export const NON_MEMBER = 'Non-member';

@@ -18,7 +18,8 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
-import type { User } from '../../services/records';
+import { keyOf, readUser, recordList } from '../../services/recordGuards';
+import type { Transaction } from '../../services/records';
 import { fetchUserTransactions } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
@@ -59,7 +60,8 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
     log.info('Fetching transactions from API');
     fetchUserTransactions()
       .then(async (body) => {
-        await setTransactions(body?.data?.transactions ?? []);
+        // An answer without a list of transactions reads as an empty list.
+        await setTransactions(recordList<Transaction>(body?.data?.transactions));
         if (!alive) return;
         setLoading(false);
         void push.registerForPushNotifications();
@@ -82,10 +84,10 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
 
   if (!fontsLoaded) return null;
 
-  const transactions = transactionState.transactions ?? [];
+  const transactions = recordList<Transaction>(transactionState.transactions);
   const cards = totalsCards(computePeriodTotals(transactions, new Date()));
   const latest = transactions.slice(0, 3);
-  const name = displayName(auth.user as Partial<User> | undefined);
+  const name = displayName(readUser(auth.user));
   const t = (key: string) => i18n.t(key);
   const surface = { backgroundColor: theme.colors.surface };
 
@@ -150,8 +152,8 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
           <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="overview-loading" />
         ) : latest.length ? (
           <>
-            {latest.map((transaction) => (
-              <TransactionRow key={transaction._id} transaction={transaction} />
+            {latest.map((transaction, index) => (
+              <TransactionRow key={keyOf(transaction._id, index)} transaction={transaction} />
             ))}
             <Pressable
               onPress={() => navigation.push('PaymentHistory')}

@@ -1,14 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { keyOf as listKey, recordList } from '../../services/recordGuards';
 import type { Transaction } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { usePoppins } from '../../ui/usePoppins';
 import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
 
-const keyOf = (transaction: Transaction) => transaction._id;
+const keyOf = (transaction: Transaction, index: number) => listKey(transaction._id, index);
 const renderRow = ({ item }: { item: Transaction }) => <TransactionRow transaction={item} />;
 
 /** Every transaction of the user, as the store holds them; rows are created as they scroll in. */
@@ -16,9 +18,10 @@ export function PaymentHistory() {
   const fontsLoaded = usePoppins();
   const { transactionState } = useApp();
   const { theme } = useAppTheme();
+  const stored = transactionState.transactions;
+  const transactions = useMemo(() => recordList<Transaction>(stored), [stored]);
   if (!fontsLoaded) return null;
 
-  const transactions = transactionState.transactions ?? [];
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <View style={[layoutStyles.card, styles.card, { backgroundColor: theme.colors.surface }]}>

@@ -5,9 +5,11 @@ import { BarChart } from 'react-native-chart-kit';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
+import { isRecord, recordList, textOf } from '../../services/recordGuards';
 import type { Report, ReportPoint } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
+import { readAmount } from '../../ui/formats';
 import { layoutStyles } from '../../ui/layoutStyles';
 
 export const REPORT_FAILED_TEXT = 'Failed to load report';
@@ -23,11 +25,16 @@ export const chartConfig: ChartConfig = {
   style: { borderRadius: 16 },
 };
 
-/** The currency and points of one report entry: only its first key is drawn. */
+/**
+ * The currency and points of one report entry: only its first key is drawn. Points that are
+ * not records are left out, a label that is not a text reads as none.
+ */
 export function firstSeries(entry: Report[number]): { currency: string; points: ReportPoint[] } | undefined {
-  const currency = entry ? Object.keys(entry)[0] : undefined;
+  const currency = isRecord(entry) ? Object.keys(entry)[0] : undefined;
   if (currency === undefined) return undefined;
-  const points = Array.isArray(entry[currency]) ? entry[currency] : [];
+  const points = recordList<ReportPoint>(entry[currency]).map((point) =>
+    typeof point.label === 'string' ? point : { ...point, label: textOf(point.label) },
+  );
   return { currency, points };
 }
 
@@ -77,7 +84,7 @@ export function Reports() {
                 <BarChart
                   data={{
                     labels: series.points.map((point) => point.label),
-                    datasets: [{ data: series.points.map((point) => Number(point.amount) || 0) }],
+                    datasets: [{ data: series.points.map((point) => readAmount(point.amount) ?? 0) }],
                   }}
                   width={width - 16}
                   height={320}

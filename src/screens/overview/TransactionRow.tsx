@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { textOf } from '../../services/recordGuards';
 import type { Transaction } from '../../services/records';
 import { formatAmount, formatTransactionDate } from '../../ui/formats';
 import { CheckMarkPicture } from './pictures';
@@ -16,14 +17,14 @@ export const TransactionRow = memo(function TransactionRow({ transaction }: { tr
       <CheckMarkPicture />
       <View style={styles.middle}>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>
-          {transaction.description}
+          {textOf(transaction.description)}
         </Text>
         <Text style={[styles.date, { color: theme.colors.placeholder }]}>
           {formatTransactionDate(transaction.created_at)}
         </Text>
       </View>
       <Text style={[styles.amount, { color: theme.colors.placeholder }]}>
-        {`${transaction.currency}  ${formatAmount(transaction.amount)}`}
+        {`${textOf(transaction.currency)}  ${formatAmount(transaction.amount)}`}
       </Text>
     </View>
   );

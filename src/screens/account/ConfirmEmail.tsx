@@ -20,6 +20,7 @@ import { MessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, fontSize, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { EmailPicture } from './accountPictures';
+import { quietText } from './fields';
 import { useMounted } from './useMounted';
 
 export const CONFIRM_MESSAGE_DURATION = 5000;
@@ -129,7 +130,7 @@ export function ConfirmEmail() {
         />
         <Button
           mode="text"
-          textColor="grey"
+          textColor={quietText()}
           loading={resending}
           onPress={resend}
           style={styles.resend}

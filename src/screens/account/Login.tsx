@@ -10,7 +10,7 @@ import { MessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField } from './fields';
+import { FormField, quietText } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 
@@ -102,7 +102,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
           <View style={styles.forgotRow}>
             <Button
               mode="text"
-              textColor="grey"
+              textColor={quietText(theme)}
               onPress={() => navigation.push('ForgotPassword')}
               contentStyle={styles.target}
               accessibilityLabel={t('Common.forgotPassword')}
@@ -126,7 +126,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
           </Button>
           <Button
             mode="text"
-            textColor="grey"
+            textColor={quietText(theme)}
             onPress={() => navigation.push('Signup')}
             style={styles.centre}
             contentStyle={styles.target}

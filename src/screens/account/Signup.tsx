@@ -13,7 +13,7 @@ import { MessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField } from './fields';
+import { FormField, quietText } from './fields';
 import { PhoneField } from './PhoneField';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
@@ -197,7 +197,6 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
               onValueChange={set('member')}
               trackColor={{ true: accent, false: theme.colors.outline }}
               accessibilityLabel={t('signUpScreen.memberOrvandel')}
-              accessibilityRole="switch"
               style={styles.switch}
               testID="signup-member"
             />
@@ -262,7 +261,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
           </Button>
           <Button
             mode="text"
-            textColor="grey"
+            textColor={quietText(theme)}
             onPress={() => navigation.push('Login')}
             style={styles.centre}
             contentStyle={styles.target}

@@ -24,6 +24,14 @@ export interface FormFieldProps {
   testID?: string;
 }
 
+/**
+ * The grey of the forms' quiet text buttons ("Forgot Password?", the way to the other form),
+ * dark enough on white, and light enough on the dark surface, to read at 4.5:1.
+ */
+export function quietText(theme?: Pick<AppTheme, 'dark'>): string {
+  return theme?.dark ? '#9E9E9E' : '#6E6E6E';
+}
+
 /** An outlined text field with a grey icon, used by every account form. */
 export function FormField({
   label,

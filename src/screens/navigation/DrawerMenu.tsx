@@ -14,7 +14,7 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
-import type { User } from '../../services/records';
+import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
@@ -22,11 +22,6 @@ import { DefaultAvatar } from './DefaultAvatar';
 export const SIGN_OUT_FAILED_TEXT = 'Something went wrong.';
 export const FEEDBACK_SUBJECT = 'Zenvolo Feedback';
 export const FEEDBACK_BODY = 'Type message here';
-
-/** The signed-in user's record, or nothing when the session holds an empty record. */
-function currentUser(user: User | Record<string, never> | undefined): Partial<User> {
-  return user ?? {};
-}
 
 /**
  * Once the gate has swapped the drawer for the account stack, shows the sign-in screen.
@@ -71,7 +66,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { auth, i18n, signOut } = useApp();
   const { theme, isThemeDark, toggleTheme } = useAppTheme();
-  const user = currentUser(auth.user as User | Record<string, never> | undefined);
+  // The session's record, or nothing when it holds an empty one.
+  const user = readUser(auth.user);
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   const zoneName = user.zone?.name ? user.zone.name : i18n.t('Drawer.partner');
   const t = (key: string) => i18n.t(key);

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { keyOf, recordList } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
@@ -25,8 +26,8 @@ export function MyTargets({ navigation }: { navigation: TargetsNavigation }) {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={targetState.targets}
-        keyExtractor={(item) => item._id}
+        data={recordList<Target>(targetState.targets)}
+        keyExtractor={(item, index) => keyOf(item._id, index)}
         renderItem={({ item }) => <MyTargetCard target={item} onPress={() => open(item)} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { keyOf, recordList } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
 import { useApp } from '../../store';
 import type { TargetsNavigation } from '../navigation/types';
@@ -21,8 +22,8 @@ export function PopularTargets({ navigation }: { navigation: TargetsNavigation }
 
   return (
     <FlatList
-      data={targetState.allTargets}
-      keyExtractor={(item) => item._id}
+      data={recordList<Target>(targetState.allTargets)}
+      keyExtractor={(item, index) => keyOf(item._id, index)}
       renderItem={({ item }) => <PopularTargetCard target={item} onPress={() => open(item)} />}
       contentContainerStyle={styles.list}
       ListEmptyComponent={

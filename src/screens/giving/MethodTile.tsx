@@ -21,6 +21,8 @@ export function MethodTile({ title, description, picture, selected, onPress, tes
       accessibilityRole="radio"
       accessibilityLabel={`${title}. ${description}`}
       accessibilityState={{ selected, checked: selected }}
+      // The browser reads a radio's state from aria-checked only.
+      aria-checked={selected}
       testID={testID}
       style={[
         styles.tile,

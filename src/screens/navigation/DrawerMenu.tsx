@@ -71,6 +71,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   const zoneName = user.zone?.name ? user.zone.name : i18n.t('Drawer.partner');
   const t = (key: string) => i18n.t(key);
+  // The red of sign-out, lightened on the dark surface so it reads at 4.5:1 there too.
+  const signOutColour = isThemeDark ? '#FF6B81' : Colors.red;
 
   const shareApp = async () => {
     try {
@@ -171,8 +173,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       <View style={[styles.bottom, { borderTopColor: theme.colors.border }]}>
         <DrawerItem
           label={t('Drawer.signOut')}
-          labelStyle={{ color: Colors.red }}
-          icon={({ size }) => <MaterialCommunityIcons name="exit-to-app" color={Colors.red} size={size} />}
+          labelStyle={{ color: signOutColour }}
+          icon={({ size }) => <MaterialCommunityIcons name="exit-to-app" color={signOutColour} size={size} />}
           onPress={onSignOut}
         />
       </View>

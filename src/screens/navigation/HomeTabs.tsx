@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store/AppProvider';
-import { Colors } from '../../ui/Colors';
 import { LeaderboardStack, OverviewStack, ProfileStack, ReferralsStack } from './stacks';
 import type { HomeTabsParamList } from './types';
 
@@ -20,12 +20,16 @@ function tabIcon(name: IconName) {
 /** The bottom tab bar: one stack per tab, labels below the icons. */
 export function HomeTabs() {
   const { i18n } = useApp();
+  const { theme } = useAppTheme();
   return (
     <Tabs.Navigator
       initialRouteName="Overview"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
+        // The theme's primary (the brand blue in the light theme) and a grey that both read at
+        // 4.5:1 on the bar's own background.
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: theme.dark ? '#9E9E9E' : '#6E6E6E',
         tabBarLabelPosition: 'below-icon',
       }}
     >

@@ -90,7 +90,8 @@ export function GiveNow() {
   const afterConfirmedPayment = () => {
     newTransaction().catch(() => {});
     if (target) fetchTarget(target._id).catch(() => {});
-    navigation.navigate('Overview');
+    // Back to the overview already below in the stack (navigate would push another one).
+    navigation.popTo('Overview');
   };
 
   const startHostedCheckout = async () => {

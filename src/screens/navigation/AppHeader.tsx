@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store/AppProvider';
+import { goBackFrom } from './nestedBack';
 
 /**
  * The header bar of every stack screen inside the drawer: a back arrow when a screen lies
@@ -25,7 +26,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
     >
       {back ? (
         <Appbar.BackAction
-          onPress={() => navigation.goBack()}
+          onPress={() => goBackFrom(route, navigation)}
           color={theme.colors.text}
           accessibilityLabel={i18n.t('AppHeader.back')}
           testID="app-header-back"

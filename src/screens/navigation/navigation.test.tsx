@@ -27,6 +27,7 @@ jest.mock('../overview/Overview', () => {
         <T>Overview screen</T>
         <T onPress={() => navigation.push('GiveNow')}>open give</T>
         <T onPress={() => navigation.push('CreatePlan')}>open create plan</T>
+        <T onPress={() => navigation.push('Targets')}>open targets</T>
       </V>
     ),
   };
@@ -38,7 +39,26 @@ const stand = (name: string) => {
 jest.mock('../overview/PaymentHistory', () => stand('PaymentHistory'));
 jest.mock('../overview/Reports', () => stand('Reports'));
 jest.mock('../giving/GiveNow', () => stand('GiveNow'));
-jest.mock('../targets/TargetsStack', () => stand('TargetsStack'));
+// The targets route holds a stack of its own under the overview stack's header bar.
+jest.mock('../targets/TargetsStack', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const { createNativeStackNavigator: create } = jest.requireActual('@react-navigation/native-stack');
+  const { useRoute: route } = jest.requireActual('@react-navigation/native');
+  const { nestedBackListeners: listeners } = jest.requireActual('./nestedBack');
+  const Inner = create();
+  return {
+    TargetsStack: () => (
+      <Inner.Navigator screenOptions={{ headerShown: false }} screenListeners={listeners(route().key)}>
+        <Inner.Screen name="ListTargets">
+          {({ navigation }: { navigation: { push: (route: string) => void } }) => (
+            <T onPress={() => navigation.push('TargetDetail')}>ListTargets screen</T>
+          )}
+        </Inner.Screen>
+        <Inner.Screen name="TargetDetail">{() => <T>TargetDetail screen</T>}</Inner.Screen>
+      </Inner.Navigator>
+    ),
+  };
+});
 jest.mock('../plans/SchedulePayment', () => stand('SchedulePayment'));
 jest.mock('../plans/CreatePlan', () => stand('CreatePlan'));
 jest.mock('../community/ChampionsLeague', () => stand('ChampionsLeague'));
@@ -149,6 +169,24 @@ describe('tabs, stacks and the header bar', () => {
     expect(await screen.findByText(content)).toBeOnTheScreen();
     const bar = within(screen.getAllByTestId('app-header').find((h) => within(h).queryByText(title))!);
     expect(bar.getByTestId('app-header-menu')).toBeOnTheScreen();
+  });
+
+  it('goes back within the targets screens before leaving them', async () => {
+    // The inner stack's screens count as hidden to the test renderer, so they are looked up
+    // including hidden elements; what matters is which of them are still mounted.
+    const hidden = { includeHiddenElements: true };
+    renderApp();
+    fireEvent.press(await screen.findByText('open targets'));
+    fireEvent.press(await screen.findByText('ListTargets screen', hidden));
+    expect(await screen.findByText('TargetDetail screen', hidden)).toBeTruthy();
+
+    fireEvent.press(header().getByTestId('app-header-back'));
+    await waitFor(() => expect(screen.queryByText('TargetDetail screen', hidden)).toBeNull());
+    expect(screen.getByText('ListTargets screen', hidden)).toBeTruthy();
+
+    fireEvent.press(header().getByTestId('app-header-back'));
+    await waitFor(() => expect(screen.queryByText('ListTargets screen', hidden)).toBeNull());
+    expect(await screen.findByText('Overview screen')).toBeOnTheScreen();
   });
 
   it('draws no header bar on the plan form', async () => {

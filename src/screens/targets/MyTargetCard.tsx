@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { i18n } from '../../i18n';
 import { readTarget } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
 import { currencyCode } from '../../ui/currencies';
@@ -38,7 +39,11 @@ export function MyTargetCard({ target: record, onPress }: { target: Target; onPr
       {target.description ? <Text style={[styles.description, text]}>{target.description}</Text> : null}
       <View style={styles.progress}>
         <View style={styles.bar}>
-          <ProgressBar progress={progressFill(target.progress)} color={theme.colors.primary} />
+          <ProgressBar
+            progress={progressFill(target.progress)}
+            color={theme.colors.primary}
+            accessibilityLabel={i18n.t('TargetPictures.progress')}
+          />
         </View>
         <View style={styles.dates}>
           <Text style={[styles.date, text]}>Started: {formatTargetDate(target.created_at)}</Text>

@@ -55,6 +55,7 @@ export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProp
             <ProgressBar
               progress={progressFill(live.progress)}
               color={Colors.primary}
+              accessibilityLabel={i18n.t('TargetPictures.progress')}
               testID="target-progress"
             />
           </View>

@@ -160,7 +160,9 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
               accessibilityRole="link"
               testID="overview-view-all"
             >
-              <Text style={styles.viewAll}>{t('OverviewScreen.viewAll')}</Text>
+              <Text style={[styles.viewAll, { color: theme.colors.primary }]}>
+                {t('OverviewScreen.viewAll')}
+              </Text>
             </Pressable>
           </>
         ) : (
@@ -182,7 +184,8 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: 150, borderRadius: 10, overflow: 'hidden', marginVertical: 8 },
   bannerImage: { width: '100%', height: 150, borderRadius: 10 },
   spinner: { marginVertical: 16 },
-  viewAll: { color: Colors.primary, textAlign: 'center', marginTop: 10, fontWeight: 'bold' },
+  // Coloured by the theme's primary: the brand blue in the light theme, a lighter blue in the dark.
+  viewAll: { textAlign: 'center', marginTop: 10, fontWeight: 'bold' },
   empty: { textAlign: 'center', marginVertical: 12 },
 });
 

@@ -144,7 +144,12 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
         )}
       />
       <View style={styles.controls}>
-        <View style={styles.dots} accessible accessibilityLabel={`Card ${index + 1} of ${cards.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Card ${index + 1} of ${cards.length}`}
+        >
           {cards.map((card, i) => (
             <View
               key={card.type}

@@ -13,7 +13,7 @@ export const NO_TRANSACTIONS_TEXT = 'No transactions yet';
 export const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
   const { theme } = useAppTheme();
   return (
-    <View style={styles.row} testID={`transaction-${transaction._id}`}>
+    <View style={styles.row} testID={`transaction-${textOf(transaction._id)}`}>
       <CheckMarkPicture />
       <View style={styles.middle}>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>

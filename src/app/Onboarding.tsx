@@ -80,6 +80,8 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
               testID="onboarding-list"
               horizontal
               pagingEnabled
+              // Reachable from the keyboard, so the slides can be scrolled without a pointer.
+              focusable
               showsHorizontalScrollIndicator={false}
               onScroll={onScroll}
               scrollEventThrottle={16}
@@ -95,7 +97,12 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
               )}
             />
           ) : null}
-          <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
+          <View
+            style={styles.dots}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+          >
             {SLIDES.map((slide, i) => (
               <View
                 key={slide.key}

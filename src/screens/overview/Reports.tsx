@@ -69,6 +69,8 @@ export function Reports() {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={layoutStyles.container}
+      // Nothing inside takes the focus, so the list itself does: keyboard users can scroll it.
+      focusable
     >
       {loading ? (
         <ActivityIndicator color={theme.colors.primary} size="large" testID="reports-loading" />

@@ -1,5 +1,5 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 // Answers of the wrong shape, as a careless or broken service might send them: members missing,
 // null where a list or record belongs, numbers as text, unknown currencies, empty and very long

@@ -4,6 +4,7 @@ import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
+import { DECORATIVE_ICON } from './fields';
 
 export interface ZoneChoice {
   label: string;
@@ -50,6 +51,7 @@ export function ZonePicker({
         accessibilityRole="combobox"
         accessibilityLabel={`${i18n.t('Account.zone')}: ${chosen?.label ?? placeholder}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onOpenChange(!open)}
         style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
         testID="zone-picker"
@@ -73,7 +75,7 @@ export function ZonePicker({
             onChangeText={setQuery}
             placeholder={searchPlaceholder}
             accessibilityLabel={searchPlaceholder}
-            left={<TextInput.Icon icon="magnify" accessible={false} />}
+            left={<TextInput.Icon icon="magnify" {...DECORATIVE_ICON} />}
             testID="zone-search"
           />
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.scroll}>

@@ -32,6 +32,18 @@ export function quietText(theme?: Pick<AppTheme, 'dark'>): string {
   return theme?.dark ? '#9E9E9E' : '#6E6E6E';
 }
 
+/**
+ * Props that make a text field's picture icon pure decoration: the kit draws every field icon
+ * as a button, which screen readers and the keyboard would otherwise stop at, nameless.
+ */
+export const DECORATIVE_ICON = {
+  accessible: false,
+  accessibilityRole: 'none',
+  importantForAccessibility: 'no-hide-descendants',
+  focusable: false,
+  'aria-hidden': true,
+} as const;
+
 /** An outlined text field with a grey icon, used by every account form. */
 export function FormField({
   label,
@@ -69,7 +81,7 @@ export function FormField({
       theme={theme}
       style={styles.field}
       testID={testID}
-      left={<TextInput.Icon icon={icon} color="grey" accessible={false} importantForAccessibility="no" />}
+      left={<TextInput.Icon icon={icon} color="grey" {...DECORATIVE_ICON} />}
       right={
         secure && toggleMask ? (
           <TextInput.Icon

@@ -25,7 +25,11 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       testID="app-header"
     >
       {back ? (
-        <Appbar.BackAction
+        // The kit's own back arrow draws its glyph outside the app's icon setting, as a nameless
+        // picture on the web; the same arrow through the setting stays hidden behind the label.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
           onPress={() => goBackFrom(route, navigation)}
           color={theme.colors.text}
           accessibilityLabel={i18n.t('AppHeader.back')}

@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Prepared before the first screen, in this order: palettes, localisation, client, crash reporter.
+// Prepared before the first screen, in this order: palettes, localisation, crash reporter (the
+// service client comes with the main app, which nothing before it needs).
 import './palettes';
 import '../i18n';
-import '../services/apiClient';
 import { crashReporter } from '../platform/crashReporter';
 import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';

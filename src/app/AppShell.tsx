@@ -1,21 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { AppProvider } from '../store/AppProvider';
-import { paperSettings } from '../ui/paperSettings';
 import { LAUNCH_STATE_KEY } from './constants';
 import { Onboarding } from './Onboarding';
-import { RootNavigator } from './RootNavigator';
-import { useAppTheme } from './ThemeProvider';
+import { Loading } from './Loading';
+
+const MainApp = lazy(() => import('./MainApp'));
 
 export type LaunchState = 'unread' | 'first' | 'before';
 
 // Shows the onboarding slides once per installation, then the app itself.
 export function AppShell() {
-  const { theme } = useAppTheme();
   const [launch, setLaunch] = useState<LaunchState>('unread');
 
   useEffect(() => {
@@ -42,13 +38,9 @@ export function AppShell() {
   if (launch === 'unread') return null;
   if (launch === 'first') return <Onboarding onDone={() => setLaunch('before')} />;
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <AppProvider>
-        <NavigationContainer theme={theme}>
-          <RootNavigator />
-        </NavigationContainer>
-      </AppProvider>
-    </PaperProvider>
+    <Suspense fallback={<Loading />}>
+      <MainApp />
+    </Suspense>
   );
 }
 

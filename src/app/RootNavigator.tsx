@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
+import { AuthStack } from '../screens/account/AuthStack';
+import { ConfirmEmail } from '../screens/account/ConfirmEmail';
+import { AppDrawer } from '../screens/navigation/AppDrawer';
 import { useApp } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
@@ -16,23 +19,6 @@ export type RootStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The three branches load on demand, so the first screen does not wait for code it never shows
-// (on the web each becomes a chunk of its own).
-function onDemand(load: () => Promise<ComponentType>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function OnDemand() {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-const AuthStack = onDemand(() => import('../screens/account/AuthStack').then((m) => m.AuthStack));
-const ConfirmEmail = onDemand(() => import('../screens/account/ConfirmEmail').then((m) => m.ConfirmEmail));
-const AppDrawer = onDemand(() => import('../screens/navigation/AppDrawer').then((m) => m.AppDrawer));
 
 export const RESTORE_ERROR_TEXT = 'An error occurred while trying to sign you in';
 

@@ -36,3 +36,15 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 
 /** Settings for every material-controls provider of the app. */
 export const paperSettings: Settings = { icon: PaperIcon };
+
+/**
+ * Props that make a text field's picture icon pure decoration: the kit draws every field icon
+ * as a button, which screen readers and the keyboard would otherwise stop at, nameless.
+ */
+export const DECORATIVE_ICON = {
+  accessible: false,
+  accessibilityRole: 'none',
+  importantForAccessibility: 'no-hide-descendants',
+  focusable: false,
+  'aria-hidden': true,
+} as const;

@@ -4,7 +4,7 @@ import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
-import { DECORATIVE_ICON } from './fields';
+import { DECORATIVE_ICON } from '../../ui/paperSettings';
 
 export interface ZoneChoice {
   label: string;

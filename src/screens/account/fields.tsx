@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
+import { DECORATIVE_ICON } from '../../ui/paperSettings';
 
 export interface FormFieldProps {
   label: string;
@@ -31,18 +32,6 @@ export interface FormFieldProps {
 export function quietText(theme?: Pick<AppTheme, 'dark'>): string {
   return theme?.dark ? '#9E9E9E' : '#6E6E6E';
 }
-
-/**
- * Props that make a text field's picture icon pure decoration: the kit draws every field icon
- * as a button, which screen readers and the keyboard would otherwise stop at, nameless.
- */
-export const DECORATIVE_ICON = {
-  accessible: false,
-  accessibilityRole: 'none',
-  importantForAccessibility: 'no-hide-descendants',
-  focusable: false,
-  'aria-hidden': true,
-} as const;
 
 /** An outlined text field with a grey icon, used by every account form. */
 export function FormField({

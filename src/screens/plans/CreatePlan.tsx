@@ -11,6 +11,7 @@ import { Button, Menu, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
+import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { MessageBar } from '../../ui/MessageBar';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
@@ -95,7 +96,7 @@ export function CreatePlan() {
                 label="Frequency"
                 value={frequencyLabel}
                 editable={false}
-                right={<TextInput.Icon icon="menu-down" />}
+                right={<TextInput.Icon icon="menu-down" {...DECORATIVE_ICON} />}
               />
             </View>
           </Pressable>
@@ -120,7 +121,7 @@ export function CreatePlan() {
         value={amount}
         onChangeText={setAmount}
         keyboardType={Platform.OS === 'ios' ? 'number-pad' : 'numeric'}
-        left={<TextInput.Icon icon="cash" color="gray" />}
+        left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
         activeOutlineColor={primary}
         style={styles.amount}
       />

@@ -11,6 +11,7 @@ import { createUserTarget } from '../../services/targetService';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
+import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { MessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
@@ -157,7 +158,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
             value={amount}
             onChangeText={setAmount}
             keyboardType={Platform.OS === 'ios' ? 'number-pad' : 'numeric'}
-            left={<TextInput.Icon icon="cash" color="gray" />}
+            left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
             style={[styles.amount, field]}
             activeOutlineColor={theme.colors.primary}
             testID="target-amount"

@@ -51,6 +51,8 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
       style={[styles.card, { width, backgroundColor: item.color }]}
       testID={`totals-card-${item.type}`}
       accessible
+      // A tab stop of its own, so the keyboard can move through the cards (and scroll to each).
+      focusable
       accessibilityLabel={`Total Given this ${item.type}: ${
         entries.length ? entries.map(([code, sum]) => `${code} ${formatTotal(sum)}`).join(', ') : '0'
       }`}

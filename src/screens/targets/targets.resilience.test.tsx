@@ -18,6 +18,7 @@ import { handle, HttpResponse, withMswServer } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { toast } from '../../platform/toast';
 import type { Target } from '../../services/records';
+import type { AppContextValue } from '../../store/AppProvider';
 import { TargetsStack } from './TargetsStack';
 
 jest.mock('../../platform/toast', () => ({
@@ -36,7 +37,7 @@ function GiveNowProbe() {
 }
 
 /** The targets route of the overview stack, over the real store or an injected one. */
-function renderTargets(store?: Parameters<typeof renderWithProviders>[1]['store']) {
+function renderTargets(store?: Partial<AppContextValue>) {
   return renderWithProviders(
     <NavigationContainer>
       <Outer.Navigator screenOptions={{ headerShown: false }}>
@@ -130,7 +131,7 @@ describe('target lists and progress with answers of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(targetRecord, async (record) => {
         const view = renderTargets({
-          targetState: { targets: [], allTargets: [record as Target], target: {} },
+          targetState: { targets: [], allTargets: [record as unknown as Target], target: {} },
         });
         try {
           fireEvent.press(await screen.findByTestId(/^popular-target-/, { includeHiddenElements: true }));

@@ -52,5 +52,5 @@ export const lightTheme: AppTheme = readable(merge(MD3LightTheme, NavigationLigh
   primary: Colors.primary,
 });
 export const darkTheme: AppTheme = readable(merge(MD3DarkTheme, NavigationDarkTheme), {
-  onPrimary: '#001A33',
+  onPrimary: '#000D1A',
 });

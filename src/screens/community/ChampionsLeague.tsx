@@ -54,10 +54,11 @@ export function ChampionsLeague() {
         }
         scrollEnabled={false}
         options={tabOptions}
-        activeColor={theme.colors.primary}
+        // The bar stays white in either theme, so its blue is the brand blue, readable on white.
+        activeColor={Colors.primary}
         inactiveColor={Colors.dark}
         style={styles.bar}
-        indicatorStyle={[styles.indicator, { backgroundColor: theme.colors.primary }]}
+        indicatorStyle={[styles.indicator, { backgroundColor: Colors.primary }]}
         testID="champions-tabs"
       />
       <ShieldPicture size={250} label="Shield of the champions league" style={styles.shield} />

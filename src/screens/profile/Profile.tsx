@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -90,7 +90,8 @@ export function Profile() {
     <ScrollView style={{ backgroundColor: theme.colors.background }} keyboardShouldPersistTaps="handled">
       <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
         <Pressable
-          accessibilityRole="imagebutton"
+          // The web has no image-button role: there it is a plain button.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           accessibilityLabel={i18n.t('ProfileScreen.changePhoto')}
           onPress={() => void pickPhoto()}
           style={styles.photo}

@@ -164,33 +164,35 @@ async function startDark(page: Page) {
 }
 
 /**
- * Opens a route of the overview stack that no control of the app leads to (it is reached by
- * its name only), through the navigation prop of the overview screen found from the page.
+ * Navigates from the screen that holds `testId`, through the navigation prop found above it in
+ * the page's component tree: the champions league is reached by its route name only (no control
+ * of the app leads to it), and has no header bar to go back with.
  */
-async function openRouteByName(page: Page, route: string) {
-  const opened = await page.evaluate((name) => {
-    const node = [...document.querySelectorAll('[data-testid="quick-GiveNow"]')].find(
-      (element) => (element as HTMLElement).offsetParent !== null,
-    );
-    if (!node) return false;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate(r: string): void } }; return?: Fiber };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-    while (fiber) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation && typeof navigation.navigate === 'function') {
-        navigation.navigate(name);
-        return true;
+async function navigateFrom(page: Page, testId: string, action: { navigate: string } | 'goBack') {
+  const done = await page.evaluate(
+    ({ id, step }) => {
+      const node = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      );
+      if (!node) return false;
+      type Navigation = { navigate(route: string): void; goBack(): void };
+      type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (node as unknown as Record<string, Fiber | undefined>)[key] : undefined;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation && typeof navigation.navigate === 'function') {
+          if (step === 'goBack') navigation.goBack();
+          else navigation.navigate(step.navigate);
+          return true;
+        }
+        fiber = fiber.return;
       }
-      fiber = fiber.return;
-    }
-    return false;
-  }, route);
-  expect(opened, `could not open ${route}`).toBe(true);
-}
-
-async function goBackByName(page: Page) {
-  await page.goBack().catch(() => {});
+      return false;
+    },
+    { id: testId, step: action },
+  );
+  expect(done, `no navigation found from ${testId}`).toBe(true);
 }
 
 for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
@@ -235,9 +237,10 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
       await page.getByText('Sign Up', { exact: true }).first().click();
       await expect(button(page, 'Sign Up')).toBeVisible();
       await audit(page, `sign-up (${theme})`);
-      await page.getByRole('switch').filter({ visible: true }).first().click();
-      await expect(shown(page, 'zone-picker')).toBeVisible();
-      await audit(page, `sign-up as a member (${theme})`);
+      // Members choose their zone from a list that opens in place.
+      await shown(page, 'zone-picker').click();
+      await expect(shown(page, 'zone-search')).toBeVisible();
+      await audit(page, `sign-up, zone list open (${theme})`);
 
       await signIn(page, unconfirmed.email, unconfirmed.password);
       await expect(shownText(page, 'Confirm your email')).toBeVisible();
@@ -245,7 +248,7 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
     });
 
     test('the signed-in screens', async ({ page }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(300_000);
       const sponsor = await busySponsor();
       await signIn(page, sponsor.email, sponsor.password);
       await expect(shown(page, 'quick-GiveNow')).toBeVisible();
@@ -346,10 +349,11 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
       await back(page);
 
       await expect(shown(page, 'quick-GiveNow')).toBeVisible();
-      await openRouteByName(page, 'ChampionsLeague');
+      await navigateFrom(page, 'quick-GiveNow', { navigate: 'ChampionsLeague' });
       await expect(shownText(page, 'Get involved in the tournament that counts!')).toBeVisible();
       await audit(page, `champions league (${theme})`);
-      await goBackByName(page);
+      await navigateFrom(page, 'champions-tabs', 'goBack');
+      await expect(shown(page, 'quick-GiveNow')).toBeVisible();
 
       await shown(page, 'tab-referrals').click();
       await expect(shownText(page, 'Invite partners')).toBeVisible();

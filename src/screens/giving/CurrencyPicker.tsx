@@ -25,6 +25,7 @@ export function CurrencyPicker({ value, open, onOpenChange, onChange }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Currency ${value}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="currency-picker"
         style={[styles.field, { backgroundColor: surface, borderColor: theme.colors.outline }]}
       >

@@ -48,7 +48,9 @@ export function ZonePicker({
   return (
     <View style={styles.wrapper}>
       <Pressable
-        accessibilityRole="combobox"
+        // A button that opens the list below it (a combo box would have to name the list it
+        // controls, which the phone platforms cannot express).
+        accessibilityRole="button"
         accessibilityLabel={`${i18n.t('Account.zone')}: ${chosen?.label ?? placeholder}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}

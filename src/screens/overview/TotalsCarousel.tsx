@@ -51,13 +51,18 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
       style={[styles.card, { width, backgroundColor: item.color }]}
       testID={`totals-card-${item.type}`}
       accessible
-      // A tab stop of its own, so the keyboard can move through the cards (and scroll to each).
-      focusable
       accessibilityLabel={`Total Given this ${item.type}: ${
         entries.length ? entries.map(([code, sum]) => `${code} ${formatTotal(sum)}`).join(', ') : '0'
       }`}
     >
-      <ScrollView style={styles.cardBox} contentContainerStyle={styles.cardContent} nestedScrollEnabled>
+      {/* The card's scroll area is its tab stop: the keyboard moves through the cards (the
+          carousel scrolls to each) and scrolls a card whose currencies do not fit. */}
+      <ScrollView
+        style={styles.cardBox}
+        contentContainerStyle={styles.cardContent}
+        nestedScrollEnabled
+        focusable
+      >
         <Text style={styles.cardTitle}>{`Total Given this ${item.type}`}</Text>
         {entries.length ? (
           entries.map(([code, sum]) => (

@@ -16,7 +16,15 @@ type Theme = 'light' | 'dark';
  * cannot reasonably change it. Each entry says why; everything else on the page is still
  * checked against that rule.
  */
-const EXCEPTIONS: { rule: string; selector: string; why: string }[] = [];
+const EXCEPTIONS: { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="confirm-code"]',
+    why:
+      'the code field library types into an input it keeps almost invisible (opacity 0.015) on ' +
+      'purpose: the six cells drawn over it show the digits, in readable colours',
+  },
+];
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -127,8 +135,11 @@ async function createTarget(token: string) {
 /** A confirmed sponsor with a gift, a personal target and one referred friend who gave. */
 async function busySponsor() {
   const sponsor = await newAccount({ confirmed: true });
+  // Four currencies: more lines than a totals card shows at once, so the card scrolls.
   await give(sponsor.token, 1500, 'NGN');
   await give(sponsor.token, 20, 'USD');
+  await give(sponsor.token, 15, 'GBP');
+  await give(sponsor.token, 2500, 'KES');
   await createTarget(sponsor.token);
   const friend = await newAccount({ confirmed: true, referralCode: sponsor.referralCode, first: 'Kwame' });
   await give(friend.token, 800, 'NGN');
@@ -164,16 +175,18 @@ async function startDark(page: Page) {
 }
 
 /**
- * Navigates from the screen that holds `testId`, through the navigation prop found above it in
+ * Navigates from the screen that shows `testId` (or "text=" and a text), through the navigation prop found above it in
  * the page's component tree: the champions league is reached by its route name only (no control
  * of the app leads to it), and has no header bar to go back with.
  */
 async function navigateFrom(page: Page, testId: string, action: { navigate: string } | 'goBack') {
   const done = await page.evaluate(
     ({ id, step }) => {
-      const node = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
-        (element) => (element as HTMLElement).offsetParent !== null,
-      );
+      // "text=..." finds a shown text, anything else a shown test id.
+      const candidates = id.startsWith('text=')
+        ? [...document.querySelectorAll('div[dir="auto"]')].filter((e) => e.textContent === id.slice(5))
+        : [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      const node = candidates.find((element) => (element as HTMLElement).offsetParent !== null);
       if (!node) return false;
       type Navigation = { navigate(route: string): void; goBack(): void };
       type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
@@ -353,6 +366,13 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
       await expect(shownText(page, 'Get involved in the tournament that counts!')).toBeVisible();
       await audit(page, `champions league (${theme})`);
       await navigateFrom(page, 'champions-tabs', 'goBack');
+      await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+
+      // The plan form has no header bar either and, like the champions league, no way in but its name.
+      await navigateFrom(page, 'quick-GiveNow', { navigate: 'CreatePlan' });
+      await expect(shownText(page, 'Create Plan')).toBeVisible();
+      await audit(page, `create plan (${theme})`);
+      await navigateFrom(page, 'text=Create Plan', 'goBack');
       await expect(shown(page, 'quick-GiveNow')).toBeVisible();
 
       await shown(page, 'tab-referrals').click();

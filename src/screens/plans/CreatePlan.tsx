@@ -90,13 +90,21 @@ export function CreatePlan() {
             onPress={() => setMenuOpen(true)}
             onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
           >
-            <View pointerEvents="none">
+            {/* Only the look of a field: the button around it is the control, and its label says
+                what is chosen, so the field shows plain text that screen readers and the keyboard
+                pass over. */}
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <TextInput
                 mode="outlined"
                 label="Frequency"
                 value={frequencyLabel}
                 editable={false}
                 right={<TextInput.Icon icon="menu-down" {...DECORATIVE_ICON} />}
+                render={({ style, value }) => (
+                  <Text style={style} numberOfLines={1}>
+                    {value}
+                  </Text>
+                )}
               />
             </View>
           </Pressable>

@@ -46,7 +46,7 @@ async function chooseFrequency(label: string) {
   // The menu redraws while it measures itself: press the item as it stands now.
   await waitFor(() => {
     fireEvent.press(screen.getByText(label));
-    expect(screen.getByDisplayValue(label)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Frequency: ${label}`)).toBeOnTheScreen();
   });
 }
 
@@ -140,7 +140,7 @@ describe('CreatePlan', () => {
   it('starts at daily and 1000, and sends the plan as typed', async () => {
     const newPlan = jest.fn(async () => undefined);
     renderWithProviders(<CreatePlan />, { store: { newPlan } });
-    expect(await screen.findByDisplayValue('Daily')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Frequency: Daily')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('1000')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Campus');
     fireEvent.changeText(screen.getByLabelText('Enter amount'), '0');

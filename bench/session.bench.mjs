@@ -47,6 +47,13 @@ try {
         localStorage.setItem(`${key}.launch_state`, 'true');
         localStorage.setItem(`${key}.language`, 'en');
         localStorage.setItem(`${key}.auth_state`, stored);
+        // The clock stops in the first frame that has the latest gifts ("View all" under them),
+        // not when the test runner next polls the page.
+        const watch = () => {
+          if (document.querySelector('[data-testid="overview-view-all"]')) window.__drawnAt = performance.now();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
       },
       [KEY, session],
     );
@@ -57,7 +64,7 @@ try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText('View all', { exact: true }).waitFor({ state: 'visible', timeout: 30000 });
-    times.push(await page.evaluate(() => performance.now()));
+    times.push(await page.evaluate(() => window.__drawnAt));
     await context.close();
   }
   figure('stored_session_to_overview_median', median(times), 'ms', 900);

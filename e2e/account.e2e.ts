@@ -1,39 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, outboxCode, signIn, skipOnboarding, test } from './support';
+import { expect, outboxCode, signIn, skipOnboarding, test, newSponsor } from './support';
 
 const uniqueEmail = (what: string) =>
   `${what}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zenvolo.test`;
 
-async function api(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const parsed = (await response.json().catch(() => ({}))) as { data?: { token?: string }; message?: string };
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${parsed.message ?? ''}`);
-  return parsed;
-}
-
 /** An account created straight at the sandbox; confirmed unless asked otherwise. */
-async function newAccount({ confirmed }: { confirmed: boolean }) {
-  const email = uniqueEmail('account');
-  const password = 'account-journey-1';
-  await api('/auth/signup', {
-    first_name: 'Ama',
-    last_name: 'Mensah',
-    email,
-    password,
-    phone_number: '+2348031234567',
-    is_member_of_orvandel: false,
-  });
-  if (confirmed) {
-    const login = await api('/auth/login', { email, password });
-    await api('/auth/confirm-email', { confirm_email_token: await outboxCode(email) }, login.data?.token);
-  }
-  return { email, password };
-}
+const newAccount = ({ confirmed }: { confirmed: boolean }) => newSponsor({ tag: 'account', confirmed });
 
 // Screens below the top of a stack stay in the page, hidden: only the visible field counts.
 const field = (page: Page, label: string) =>

@@ -1,41 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { apiUrl, expect, outboxCode, signIn, test } from './support';
+import { expect, signIn, test, newSponsor } from './support';
 
 // Each journey gives as a new, confirmed sponsor of its own, so totals start from nothing
 // and other journeys' figures for the demo account stay as seeded.
-async function api(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const parsed = (await response.json().catch(() => ({}))) as { data?: { token?: string }; message?: string };
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${parsed.message ?? ''}`);
-  return parsed;
-}
-
-async function newSponsor() {
-  const email = `giver-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zenvolo.test`;
-  const password = 'giving-journey-1';
-  await api('/auth/signup', {
-    first_name: 'Gina',
-    last_name: 'Giver',
-    email,
-    password,
-    phone_number: '+2348031234567',
-    is_member_of_orvandel: false,
-  });
-  const login = await api('/auth/login', { email, password });
-  await api('/auth/confirm-email', { confirm_email_token: await outboxCode(email) }, login.data?.token);
-  return { email, password };
-}
+const newGiver = () => newSponsor({ tag: 'giver', name: ['Gina', 'Giver'] });
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openGiveNow(page: Page) {
-  const sponsor = await newSponsor();
+  const sponsor = await newGiver();
   await signIn(page, sponsor.email, sponsor.password);
   await shown(page, 'quick-GiveNow').click();
   await expect(page.getByText('Enter amount below', { exact: true })).toBeVisible();

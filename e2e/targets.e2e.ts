@@ -2,35 +2,10 @@ import zlib from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { apiUrl, demoUser, expect, outboxCode, signIn, test } from './support';
+import { demoUser, expect, signIn, test, newSponsor } from './support';
 
 // Each journey runs as a new, confirmed sponsor, so its targets start from nothing.
-async function api(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const parsed = (await response.json().catch(() => ({}))) as { data?: { token?: string }; message?: string };
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${parsed.message ?? ''}`);
-  return parsed;
-}
-
-async function newSponsor() {
-  const email = `targets-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zenvolo.test`;
-  const password = 'targets-journey-1';
-  await api('/auth/signup', {
-    first_name: 'Tara',
-    last_name: 'Target',
-    email,
-    password,
-    phone_number: '+2348031234567',
-    is_member_of_orvandel: false,
-  });
-  const login = await api('/auth/login', { email, password });
-  await api('/auth/confirm-email', { confirm_email_token: await outboxCode(email) }, login.data?.token);
-  return { email, password };
-}
+const newTargetSetter = () => newSponsor({ tag: 'targets', name: ['Tara', 'Target'] });
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -86,7 +61,7 @@ test.describe('targets', () => {
   test('a target created with a photo shows with its picture, and a gift to it raises its amount given', async ({
     page,
   }) => {
-    const sponsor = await newSponsor();
+    const sponsor = await newTargetSetter();
     await signIn(page, sponsor.email, sponsor.password);
     await openTargets(page);
     await expect(page.getByText('You have not set any targets yet')).toBeVisible();
@@ -139,7 +114,7 @@ test.describe('targets', () => {
   });
 
   test('joining a popular target marks it "Already joined"', async ({ page }) => {
-    const sponsor = await newSponsor();
+    const sponsor = await newTargetSetter();
     await signIn(page, sponsor.email, sponsor.password);
     await openTargets(page);
 

@@ -55,3 +55,45 @@ export async function outboxCode(email: string): Promise<string> {
   if (!newest) throw new Error(`no e-mail for ${email} in the sandbox outbox`);
   return newest.code;
 }
+
+/** Sends a JSON POST straight to the sandbox's API; fails with the server's message. */
+export async function apiPost(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await response.json().catch(() => ({}))) as { data?: { token?: string }; message?: string };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${parsed.message ?? ''}`);
+  return parsed;
+}
+
+/**
+ * A new account made at the sandbox (a non-member with a unique address), confirmed through the
+ * outbox unless asked otherwise, so a journey starts from nothing and leaves the demo alone.
+ */
+export async function newSponsor({
+  tag,
+  name = ['Ama', 'Mensah'],
+  confirmed = true,
+}: {
+  tag: string;
+  name?: [string, string];
+  confirmed?: boolean;
+}) {
+  const email = `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zenvolo.test`;
+  const password = `${tag}-journey-1`;
+  await apiPost('/auth/signup', {
+    first_name: name[0],
+    last_name: name[1],
+    email,
+    password,
+    phone_number: '+2348031234567',
+    is_member_of_orvandel: false,
+  });
+  if (confirmed) {
+    const login = await apiPost('/auth/login', { email, password });
+    await apiPost('/auth/confirm-email', { confirm_email_token: await outboxCode(email) }, login.data?.token);
+  }
+  return { email, password };
+}

@@ -20,8 +20,8 @@ function loadFile(file: string): unknown {
   });
   const module = { exports: {} as Record<string, unknown> };
   cache.set(file, module.exports);
-  const localRequire = (spec: string) =>
-    spec.startsWith('.') ? loadFile(path.resolve(path.dirname(file), spec)) : require(spec);
+  const localRequire = (specifier: string) =>
+    specifier.startsWith('.') ? loadFile(path.resolve(path.dirname(file), specifier)) : require(specifier);
   new Function('exports', 'require', 'module', '__filename', '__dirname', result?.code ?? '')(
     module.exports,
     localRequire,

@@ -9,7 +9,8 @@ import { usePoppins } from '../../ui/usePoppins';
 import { WelcomePicture } from './accountPictures';
 import type { AuthScreenProps } from './types';
 
-const appIcon = require('../../../assets/icon.png');
+// A 200-pixel copy of the app icon (drawn at 100 points): convert assets/icon.png -resize 200x200 -strip PNG8:assets/icon-small.png
+const appIcon = require('../../../assets/icon-small.png');
 
 export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   const { i18n } = useApp();

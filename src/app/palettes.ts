@@ -1,10 +1,7 @@
-import {
-  DarkTheme as NavigationDarkTheme,
-  DefaultTheme as NavigationLightTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 
+import { NavigationDarkTheme, NavigationLightTheme } from './navigationThemes';
 import { MD3DarkTheme, MD3LightTheme } from './paperThemes';
 
 import { Colors } from '../ui/Colors';

@@ -5,6 +5,7 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { Colors } from '../ui/Colors';
 import { APP_THEME } from './constants';
+import { NavigationDarkTheme, NavigationLightTheme } from './navigationThemes';
 import { darkTheme, lightTheme } from './palettes';
 import { ThemeProvider, useAppTheme } from './ThemeProvider';
 
@@ -28,6 +29,11 @@ describe('palettes', () => {
       expect(theme.fonts.regular).toEqual(nav.fonts.regular);
     },
   );
+
+  it("keeps the app's copies of the navigation palettes equal to the navigation kit's own", () => {
+    expect(NavigationLightTheme).toEqual(DefaultTheme);
+    expect(NavigationDarkTheme).toEqual(DarkTheme);
+  });
 
   it('keeps captions on the primary colour and primary text on the background readable (4.5:1)', () => {
     const luminance = (hex: string) => {

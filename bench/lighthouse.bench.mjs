@@ -1,5 +1,6 @@
 // Lighthouse (mobile preset, its default) on the production web export served with compression:
-// performance, accessibility and best-practices scores of the first screen.
+// performance, accessibility and best-practices scores of the first screen, median of 3 runs
+// (the simulated performance score moves by a few hundredths from run to run).
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,9 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, freePort, root, waitForUrl } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, freePort, median, root, waitForUrl } from './lib.mjs';
+
+const RUNS = 3;
 
 const dir = exportApp('web', 'web');
 const port = await freePort();
@@ -20,18 +23,34 @@ const url = `http://127.0.0.1:${port}/`;
 let chrome;
 try {
   await waitForUrl(url);
-  chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    userDataDir: mkdtempSync(join(tmpdir(), 'zenvolo-lh-')),
-    chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const result = await lighthouse(url, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
-  });
-  const { categories } = result.lhr;
+  const results = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      userDataDir: mkdtempSync(join(tmpdir(), 'zenvolo-lh-')),
+      chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    results.push(
+      await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      }),
+    );
+    await chrome.kill();
+    chrome = undefined;
+  }
+  const score = (id) => median(results.map((r) => r.lhr.categories[id].score));
+  console.log(
+    `#   performance per run: ${results.map((r) => r.lhr.categories.performance.score).join(', ')}`,
+  );
+  const categories = {
+    performance: { score: score('performance') },
+    accessibility: { score: score('accessibility') },
+    'best-practices': { score: score('best-practices') },
+  };
+  const result = results[results.length - 1];
   figure(
     'lighthouse_performance',
     categories.performance.score,

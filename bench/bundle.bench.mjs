@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportApp, figure, filesUnder, root } from './lib.mjs';
+import { exportApp, figure, filesUnder } from './lib.mjs';
 
 const web = exportApp('web', 'web');
 const html = readFileSync(join(web, 'index.html'), 'utf8');
@@ -22,4 +22,3 @@ const android = exportApp('android', 'android');
 const hbc = filesUnder(android, (p) => p.endsWith('.hbc'));
 const size = hbc.reduce((sum, p) => sum + statSync(p).size, 0);
 figure('android_hermes_bundle', size / (1024 * 1024), 'MB', 3.5);
-void root;

@@ -1,30 +1,13 @@
 // Cold load to the first screen in headless Chromium, against a blank page built the same way.
 // Both exports are served with compression by the project's own static server; every run uses a
 // fresh browser context (empty cache and storage). Median of 7 each.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, freePort, median, root, waitForUrl } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
 
 const RUNS = 7;
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  try {
-    await waitForUrl(url);
-  } catch (error) {
-    child.kill();
-    throw error;
-  }
-  return { url, stop: () => child.kill() };
-}
 
 async function measure(browser, url, locator) {
   const times = [];
@@ -42,8 +25,8 @@ async function measure(browser, url, locator) {
 const app = exportApp('web', 'web');
 const blank = exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app'));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const appServer = await serve(app);
-const blankServer = await serve(blank);
+const appServer = await serveExport(app);
+const blankServer = await serveExport(blank);
 try {
   const blankMs = await measure(browser, blankServer.url, 'text=Blank');
   // A fresh installation's first screen is the onboarding.

@@ -4,48 +4,17 @@
 // inserted straight into its database. The export is built against an address that nothing
 // listens on, and the browser's requests to it are handed to the sandbox.
 import { randomUUID } from 'node:crypto';
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, median, root } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;
 const BAKED_API = 'http://127.0.0.1:9/api';
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`static server for ${dir} did not start`);
-}
 
 async function startSandbox() {
   const sandbox = await tsImport('../sandbox/app.ts', import.meta.url);
@@ -107,7 +76,7 @@ const cacheRoot = join(root, 'bench', 'out', 'history-tmp');
 mkdirSync(cacheRoot, { recursive: true });
 const dir = exportApp('web-history', 'web', { API_URL: BAKED_API, TMPDIR: cacheRoot });
 const sandbox = await startSandbox();
-const web = await serve(dir);
+const web = await serveExport(dir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

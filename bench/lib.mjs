@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: building the exports once, serving them, finding Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -110,4 +110,21 @@ export async function waitForUrl(url, attempts = 100) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${url} did not answer`);
+}
+
+/** Serves an export with the project's own compressing static server on a free port. */
+export async function serveExport(dir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitForUrl(url);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return { url, stop: () => child.kill() };
 }

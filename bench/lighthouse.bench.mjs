@@ -1,7 +1,6 @@
 // Lighthouse (mobile preset, its default) on the production web export served with compression:
 // performance, accessibility and best-practices scores of the first screen, median of 3 runs
 // (the simulated performance score moves by a few hundredths from run to run).
-import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,20 +8,15 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, freePort, median, root, waitForUrl } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
 
 const RUNS = 3;
 
 const dir = exportApp('web', 'web');
-const port = await freePort();
-const server = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
-const url = `http://127.0.0.1:${port}/`;
+const server = await serveExport(dir);
+const { url } = server;
 let chrome;
 try {
-  await waitForUrl(url);
   const results = [];
   for (let run = 0; run < RUNS; run += 1) {
     chrome = await chromeLauncher.launch({
@@ -87,5 +81,5 @@ try {
   );
 } finally {
   await chrome?.kill();
-  server.kill();
+  server.stop();
 }

@@ -3,14 +3,13 @@
 // overview shows its latest gifts. Production web export, headless Chromium, median of 7, each in
 // a fresh browser context. The sandbox runs in-process; the export's baked API address is handed
 // to it by the browser's request routing.
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, freePort, median, root, waitForUrl } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
 
 const RUNS = 7;
 const BAKED_API = 'http://127.0.0.1:9/api';
@@ -30,15 +29,10 @@ const session = JSON.stringify({ userToken: login.data.token, user: login.data.u
 const cacheRoot = join(root, 'bench', 'out', 'history-tmp');
 mkdirSync(cacheRoot, { recursive: true });
 const dir = exportApp('web-history', 'web', { API_URL: BAKED_API, TMPDIR: cacheRoot });
-const port = await freePort();
-const server = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
-const url = `http://127.0.0.1:${port}/`;
+const server = await serveExport(dir);
+const { url } = server;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  await waitForUrl(url);
   const times = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -50,7 +44,8 @@ try {
         // The clock stops in the first frame that has the latest gifts ("View all" under them),
         // not when the test runner next polls the page.
         const watch = () => {
-          if (document.querySelector('[data-testid="overview-view-all"]')) window.__drawnAt = performance.now();
+          if (document.querySelector('[data-testid="overview-view-all"]'))
+            window.__drawnAt = performance.now();
           else requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
@@ -70,6 +65,6 @@ try {
   figure('stored_session_to_overview_median', median(times), 'ms', 900);
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
   await app.close();
 }

@@ -151,30 +151,31 @@ export function ManualTransferDialog({
         contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
         testID="manual-dialog"
       >
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* The steps scroll; the buttons stay in view below them, however long the step. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Text style={[styles.title, textColor]} accessibilityRole="header">
             Please follow these instructions
           </Text>
           {body()}
-          <View style={styles.buttons}>
-            {step > 1 ? (
-              <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('previous')}>
-                Previous
-              </Button>
-            ) : (
-              <View />
-            )}
-            {step < MANUAL_STEP_COUNT ? (
-              <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('next')}>
-                Next
-              </Button>
-            ) : (
-              <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('finish')}>
-                Finish
-              </Button>
-            )}
-          </View>
         </ScrollView>
+        <View style={styles.buttons}>
+          {step > 1 ? (
+            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('previous')}>
+              Previous
+            </Button>
+          ) : (
+            <View />
+          )}
+          {step < MANUAL_STEP_COUNT ? (
+            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('next')}>
+              Next
+            </Button>
+          ) : (
+            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('finish')}>
+              Finish
+            </Button>
+          )}
+        </View>
       </Modal>
     </Portal>
   );
@@ -182,12 +183,13 @@ export function ManualTransferDialog({
 
 const styles = StyleSheet.create({
   card: { margin: 20, borderRadius: 8, maxHeight: '90%' },
-  content: { padding: 16 },
+  scroll: { flexShrink: 1 },
+  content: { padding: 16, paddingBottom: 0 },
   title: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 12 },
   text: { fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: 'bold' },
   account: { marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   copy: { margin: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16, paddingTop: 8 },
 });

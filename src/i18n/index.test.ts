@@ -4,6 +4,12 @@ import { ar } from './ar';
 import { en } from './en';
 import { englishOnly } from './englishOnly';
 import { es } from './es';
+import { extra as accountExtra } from './extra/account';
+import { extra as appExtra } from './extra/app';
+import { extra as communityExtra } from './extra/community';
+import { extra as givingExtra } from './extra/giving';
+import { extra as overviewExtra } from './extra/overview';
+import { extra as targetsExtra } from './extra/targets';
 import { fa } from './fa';
 import { fr } from './fr';
 import { he } from './he';
@@ -171,5 +177,32 @@ describe('feature texts', () => {
     expect(mod!.lookup('he-IL', 'GiveNow.paymentSuccessful')).toBe(englishOnly.GiveNow.paymentSuccessful);
     jest.dontMock('./extra/giving');
     return mod!.languageReady;
+  });
+});
+
+describe('texts outside the main catalogues', () => {
+  const featureTables = [accountExtra, appExtra, communityExtra, givingExtra, overviewExtra, targetsExtra];
+
+  const keysOf = (language: string): string[] => {
+    const keys = new Set<string>();
+    const add = (table: Record<string, Record<string, string>> | undefined) => {
+      for (const [section, entries] of Object.entries(table ?? {})) {
+        for (const entry of Object.keys(entries)) keys.add(`${section}.${entry}`);
+      }
+    };
+    for (const table of featureTables) add(table[language as keyof typeof table]);
+    return [...keys].sort();
+  };
+
+  const english = (() => {
+    const keys = new Set(keysOf('en'));
+    for (const [section, entries] of Object.entries(englishOnly)) {
+      for (const entry of Object.keys(entries)) keys.add(`${section}.${entry}`);
+    }
+    return [...keys].sort();
+  })();
+
+  it.each(['es', 'fr', 'fa', 'he', 'ar'])('are all translated into %s', (language) => {
+    expect(keysOf(language)).toEqual(english);
   });
 });

@@ -9,16 +9,8 @@ export type ExtraTexts = Record<
 // currency code) and to `sponsorAtleast` (the minimum amount), so both end where
 // that value belongs.
 export const extra: ExtraTexts = {
-  en: {
-    GiveNow: {
-      useTargetCurrency: 'This target can only be funded in its own currency:',
-      sponsorAtleast: 'The smallest amount you can give is NGN',
-      initiateTransaction: 'We could not start your payment. Please try again.',
-      paymentSuccessful: 'Your payment was successful. Thank you!',
-    },
-    Navigation: { paymentSuccesful: 'Your card payment went through. Thank you!' },
-    GiveScreen: { copyClipboard: 'Copied to clipboard' },
-  },
+  // English: the defaults in englishOnly.
+  en: {},
   es: {
     GiveNow: {
       useTargetCurrency: 'Este objetivo solo se puede financiar en su propia moneda:',

@@ -8,7 +8,6 @@ export type ExtraTexts = Record<
 export const extra: ExtraTexts = {
   en: {
     AppHeader: { menu: 'Open menu', back: 'Go back' },
-    Drawer: { shareZenvolo: 'Share Zenvolo' },
   },
   es: {
     AppHeader: { menu: 'Abrir menú', back: 'Volver' },

@@ -226,16 +226,14 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
         await page.goto('/');
       }
 
-      await expect(shownText(page, /Join the movement|Welcome to Zenvolo/)).toBeVisible();
+      await expect(shownText(page, 'Join the movement')).toBeVisible();
       await audit(page, `welcome (${theme})`);
 
       await page.getByText('Sign In', { exact: true }).first().click();
       await expect(shownText(page, 'Welcome Back')).toBeVisible();
       await audit(page, `sign-in (${theme})`);
       await button(page, 'Sign In').click();
-      await expect(shownText(page, 'Please enter the email address'))
-        .toBeVisible()
-        .catch(() => {});
+      await expect(shownText(page, 'Please enter email')).toBeVisible();
       await audit(page, `sign-in with its message bar (${theme})`);
 
       await button(page, 'Forgot Password?').click();

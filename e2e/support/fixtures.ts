@@ -14,7 +14,7 @@ export const test = base.extend({
 
 /** The first screen of the account branch (the welcome screen). */
 export function accountBranch(page: Page) {
-  return page.getByText(/Join the movement|Welcome to Zenvolo/).first();
+  return page.getByText('Join the movement').first();
 }
 
 /** The waiting screen shown while the session is restored. */

@@ -18,7 +18,7 @@ export const apiUrl = () => readAddresses().apiUrl;
 /** Leaves the onboarding slides when they are shown (a fresh profile sees them once). */
 export async function skipOnboarding(page: Page): Promise<void> {
   const getStarted = page.getByText('Get started', { exact: true });
-  const welcome = page.getByText(/Join the movement|Welcome to Zenvolo|Please wait\.\.\.\./).first();
+  const welcome = page.getByText(/Join the movement|Please wait\.\.\.\./).first();
   await expect(getStarted.or(welcome).first()).toBeVisible();
   if (await getStarted.isVisible()) await getStarted.click();
 }

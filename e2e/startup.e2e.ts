@@ -22,3 +22,25 @@ test.describe('start-up', () => {
     expect(await screens()).toEqual([WAITING]);
   });
 });
+
+test('a main app download that fails shows a way back, and "Try again" fetches it again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText(ONBOARDING, { exact: true }).click();
+  await expect(accountBranch(page)).toBeVisible();
+
+  // The connection drops just as the main app is fetched on the next start.
+  let blocked = 0;
+  await page.route(/\/MainApp-[^/]*\.js$/, (route) => {
+    blocked += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  expect(blocked).toBe(1);
+
+  await page.unroute(/\/MainApp-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(accountBranch(page)).toBeVisible();
+});

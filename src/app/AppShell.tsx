@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { LAUNCH_STATE_KEY } from './constants';
 import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
+import { retryableLazy } from './retryableLazy';
 
-const MainApp = lazy(() => import('./MainApp'));
+// Fetched behind the waiting screen (on the web, the second piece of the download).
+const MainApp = retryableLazy(() => import('./MainApp'));
 
 export type LaunchState = 'unread' | 'first' | 'before';
 

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { ErrorBoundary } from './ErrorBoundary';
+import { retryableLazy } from './retryableLazy';
 
 let broken = true;
 
@@ -39,5 +40,40 @@ describe('the root error boundary', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Overview')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('a piece of the app fetched on demand', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is fetched again on "Try again" after a failed download', async () => {
+    const load = jest
+      .fn<Promise<{ default: () => ReactElement }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue({ default: () => <Text>Main app</Text> });
+    const Piece = retryableLazy(load);
+    function Shell() {
+      return (
+        <Suspense fallback={<Text>Please wait....</Text>}>
+          <Piece />
+        </Suspense>
+      );
+    }
+    render(
+      <ErrorBoundary>
+        <Shell />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // No fetching in a loop while the connection is down.
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Main app')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

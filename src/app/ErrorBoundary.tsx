@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
+import { forgetFailedLoads } from './retryableLazy';
 
 interface Props {
   children: ReactNode;
@@ -29,7 +30,11 @@ export class ErrorBoundary extends Component<Props, State> {
     crashReporter.captureException(error);
   }
 
-  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private retry = () => {
+    // A piece of the app whose download failed is fetched again.
+    forgetFailedLoads();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   render() {
     if (!this.state.failed) {

@@ -44,6 +44,7 @@ describe('readUser', () => {
       _id: 'u1',
       first_name: 'Ada',
       last_name: 'Obi',
+      email: 'ada@example.org',
       phone_number: '0803',
       is_member_of_orvandel: true,
       zone: { _id: 'z1', name: 'Lagos Zone 1' },
@@ -60,6 +61,7 @@ describe('readUser', () => {
       readUser({
         first_name: null,
         last_name: 7,
+        email: { address: 'ada@example.org' },
         zone: 'Lagos',
         profile_photo_url: {},
         is_member_of_orvandel: 'yes',
@@ -67,6 +69,7 @@ describe('readUser', () => {
     ).toEqual({
       first_name: undefined,
       last_name: '7',
+      email: undefined,
       phone_number: undefined,
       group: undefined,
       church: undefined,

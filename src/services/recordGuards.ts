@@ -51,6 +51,7 @@ export function readUser(value: unknown): Partial<User> {
     ...value,
     first_name: optionalText(value.first_name),
     last_name: optionalText(value.last_name),
+    email: optionalText(value.email),
     phone_number: optionalText(value.phone_number),
     group: optionalText(value.group),
     church: optionalText(value.church),

@@ -17,8 +17,10 @@ jest.mock('../../services/authService', () => ({
 
 const user = makeUser({ email: 'ada@example.org', has_verified_email: false } as never);
 
-function renderConfirm(confirmEmail: jest.Mock = jest.fn(async () => undefined)) {
-  renderWithProviders(<ConfirmEmail />, { store: { auth: { userToken: 't', user }, confirmEmail } });
+function renderConfirm(confirmEmail: jest.Mock = jest.fn(async () => undefined), signedIn: unknown = user) {
+  renderWithProviders(<ConfirmEmail />, {
+    store: { auth: { userToken: 't', user: signedIn as typeof user }, confirmEmail },
+  });
   return confirmEmail;
 }
 
@@ -36,6 +38,14 @@ describe('ConfirmEmail', () => {
       await screen.findByText('Please enter the verification code we sent to ada@example.org'),
     ).toBeOnTheScreen();
   });
+
+  it.each([{ email: { address: 'ada@example.org' } }, { email: null }, null])(
+    'draws a session user of the wrong shape (%j) without an address',
+    async (signedIn) => {
+      renderConfirm(undefined, signedIn);
+      expect(await screen.findByText(/^Please enter the verification code we sent to\s*$/)).toBeOnTheScreen();
+    },
+  );
 
   it.each(['', '12345'])('refuses the code %j without a request', async (code) => {
     renderConfirm();

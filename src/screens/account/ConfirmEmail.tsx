@@ -13,7 +13,7 @@ import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { ApiError, serverMessage } from '../../services/apiClient';
 import * as authService from '../../services/authService';
-import type { User } from '../../services/records';
+import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { MessageBar, useMessageBar } from '../../ui/MessageBar';
@@ -57,7 +57,7 @@ export function ConfirmEmail() {
 
   if (!fontsLoaded) return null;
 
-  const email = (auth.user as Partial<User> | undefined)?.email ?? '';
+  const email = readUser(auth.user).email ?? '';
 
   const resend = async () => {
     setResending(true);

@@ -7,7 +7,7 @@ import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
-import type { User } from '../../services/records';
+import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { fontFamily } from '../../ui/typography';
@@ -27,7 +27,7 @@ export function Invite() {
 
   const invite = async () => {
     const message = buildReferralMessage({
-      user: auth.user as Partial<User> | undefined,
+      user: readUser(auth.user),
       t: i18n.t,
       websiteUrl: config.WEBSITE_URL,
       downloadUrl: config.DOWNLOAD_URL,

@@ -92,6 +92,14 @@ test.describe('giving', () => {
     await expect(proceed(page)).toBeEnabled();
     // The note closes itself after three seconds.
     await expect(page.getByText('Your card was declined.')).toBeHidden({ timeout: 6000 });
+
+    // Declined again: this time the note is closed by hand, well before its three seconds.
+    await proceed(page).click();
+    await page.getByTestId('sandbox-card-number').fill('4000 0000 0000 0002');
+    await page.getByTestId('sandbox-card-pay').click();
+    await expect(page.getByText('Your card was declined.')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('Your card was declined.')).toBeHidden({ timeout: 1500 });
   });
 
   test('the manual transfer instructions walk through their four steps', async ({ page, context }) => {

@@ -16,11 +16,14 @@ export interface MessageBarProps {
   textColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** When given, the bar has a close button with this spoken name. */
+  dismissLabel?: string;
 }
 
 /**
  * The transient bar along the bottom of a form: one line of text, white on red, that hides
- * itself after `duration`. Screen readers announce it as soon as it shows.
+ * itself after `duration` (or, with `dismissLabel`, when its close button is pressed). Screen
+ * readers announce it as soon as it shows.
  */
 export function MessageBar({
   visible,
@@ -31,12 +34,22 @@ export function MessageBar({
   textColor = Colors.white,
   style,
   testID = 'message-bar',
+  dismissLabel,
 }: MessageBarProps) {
   return (
     <Snackbar
       visible={visible}
       onDismiss={onDismiss}
       duration={duration}
+      {...(dismissLabel
+        ? {
+            onIconPress: onDismiss,
+            icon: 'close',
+            iconAccessibilityLabel: dismissLabel,
+            // The close button takes the bar's text colour.
+            theme: { colors: { inverseOnSurface: textColor } },
+          }
+        : {})}
       style={[{ backgroundColor: color }, style]}
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"

@@ -9,8 +9,8 @@ export type ExtraTexts = Record<
 // currency code) and to `sponsorAtleast` (the minimum amount), so both end where
 // that value belongs.
 export const extra: ExtraTexts = {
-  // English: the defaults in englishOnly.
-  en: {},
+  // English, besides the defaults in englishOnly.
+  en: { GiveScreen: { dismissNote: 'Dismiss' } },
   es: {
     GiveNow: {
       useTargetCurrency: 'Este objetivo solo se puede financiar en su propia moneda:',
@@ -19,7 +19,7 @@ export const extra: ExtraTexts = {
       paymentSuccessful: 'Su pago se realizó con éxito. ¡Gracias!',
     },
     Navigation: { paymentSuccesful: 'Su pago con tarjeta se realizó. ¡Gracias!' },
-    GiveScreen: { copyClipboard: 'Copiado al portapapeles' },
+    GiveScreen: { dismissNote: 'Cerrar', copyClipboard: 'Copiado al portapapeles' },
   },
   fr: {
     GiveNow: {
@@ -29,7 +29,7 @@ export const extra: ExtraTexts = {
       paymentSuccessful: 'Votre paiement a réussi. Merci !',
     },
     Navigation: { paymentSuccesful: 'Votre paiement par carte a abouti. Merci !' },
-    GiveScreen: { copyClipboard: 'Copié dans le presse-papiers' },
+    GiveScreen: { dismissNote: 'Fermer', copyClipboard: 'Copié dans le presse-papiers' },
   },
   fa: {
     GiveNow: {
@@ -39,7 +39,7 @@ export const extra: ExtraTexts = {
       paymentSuccessful: 'پرداخت شما با موفقیت انجام شد. سپاسگزاریم!',
     },
     Navigation: { paymentSuccesful: 'پرداخت کارتی شما انجام شد. سپاسگزاریم!' },
-    GiveScreen: { copyClipboard: 'در کلیپ‌بورد کپی شد' },
+    GiveScreen: { dismissNote: 'بستن', copyClipboard: 'در کلیپ‌بورد کپی شد' },
   },
   he: {
     GiveNow: {
@@ -49,7 +49,7 @@ export const extra: ExtraTexts = {
       paymentSuccessful: 'התשלום שלך בוצע בהצלחה. תודה!',
     },
     Navigation: { paymentSuccesful: 'התשלום בכרטיס עבר בהצלחה. תודה!' },
-    GiveScreen: { copyClipboard: 'הועתק ללוח' },
+    GiveScreen: { dismissNote: 'סגירה', copyClipboard: 'הועתק ללוח' },
   },
   ar: {
     GiveNow: {
@@ -59,6 +59,6 @@ export const extra: ExtraTexts = {
       paymentSuccessful: 'تمت عملية الدفع بنجاح. شكراً لك!',
     },
     Navigation: { paymentSuccesful: 'تمت عملية الدفع بالبطاقة. شكراً لك!' },
-    GiveScreen: { copyClipboard: 'تم النسخ إلى الحافظة' },
+    GiveScreen: { dismissNote: 'إغلاق', copyClipboard: 'تم النسخ إلى الحافظة' },
   },
 };

@@ -344,6 +344,25 @@ describe('GiveNow screen', () => {
       await screen.findByText('Route: Overview');
     });
 
+    it('closes the note when it is dismissed, before its three seconds are up', async () => {
+      initiate.mockResolvedValue({ data: { config: CARD_CONFIG } });
+      mockSheet.present.mockResolvedValueOnce({
+        error: { message: 'Your card was declined.', code: 'Failed' },
+      });
+      await openGiveNow();
+      await fillIn('500', 'stripe');
+      jest.useFakeTimers();
+      try {
+        await pressProceed();
+        expect(await screen.findByText('Your card was declined.')).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+        await act(async () => jest.advanceTimersByTime(1000));
+        expect(screen.queryByText('Your card was declined.')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('stops silently when the config has no payment intent', async () => {
       initiate.mockResolvedValueOnce({ data: { config: { ...CARD_CONFIG, paymentIntent: '' } } });
       await openGiveNow();

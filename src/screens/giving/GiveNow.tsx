@@ -280,6 +280,7 @@ export function GiveNow() {
         message={note.text}
         duration={ERROR_NOTE_MS}
         onDismiss={() => setNote((n) => ({ ...n, visible: false }))}
+        dismissLabel={t('GiveScreen.dismissNote')}
         testID="give-error-note"
       />
     </View>

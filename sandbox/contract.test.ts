@@ -172,14 +172,14 @@ describe('bad input', () => {
       },
     ],
     [
-      'a target with a photo named ../../escape.jpg',
+      'a target whose amount is not a number',
       'POST',
       '/api/users/targets',
       {
         form: () =>
           photoForm(
             { name: 'T', description: 'D', amount: 'abc', currency: 'USD' },
-            { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(20)]), name: '../../escape.jpg' },
+            { bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(20)]), name: 'target.jpg' },
           ),
       },
     ],

@@ -104,7 +104,8 @@ describe('personal targets', () => {
     const { token: own } = await newUser(kit);
     const form = photoForm(
       { name: 'School copies', description: 'For the boarding house', amount: '25,000', currency: '₦' },
-      { bytes: PNG_BYTES, type: 'image/jpeg', name: 'target.jpg' },
+      // Whatever the client calls the file, even a path out of the upload folder.
+      { bytes: PNG_BYTES, type: 'image/jpeg', name: '../../escape.jpg' },
     );
     const created = await kit.request('POST', '/api/users/targets', { token: own, form });
     expect(created.status).toBe(201);

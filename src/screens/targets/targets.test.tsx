@@ -127,13 +127,16 @@ describe('MyTargetCard', () => {
     ['one unit short', 999, 99, false, 99],
     ['exactly at the goal', 1000, 100, true, 100],
     ['at 150 percent', 1500, 150, true, 100],
-  ])('%s: completed %p, bar filled to %p%%', async (_case, given, progress, completed, fill) => {
-    const target = makeTarget({ amount: 1000, amount_given: given, progress: progress as number });
-    renderTargets(lists([target]));
-    const card = within(await screen.findByTestId(`my-target-${target._id}`));
-    expect(card.queryByText('Completed') !== null).toBe(completed);
-    expect(card.getByRole('progressbar').props.accessibilityValue.now).toBe(fill);
-  });
+  ])(
+    '%s (given %p, progress %p): completed %p, bar filled to %p%%',
+    async (_case, given, progress, completed, fill) => {
+      const target = makeTarget({ amount: 1000, amount_given: given, progress: progress as number });
+      renderTargets(lists([target]));
+      const card = within(await screen.findByTestId(`my-target-${target._id}`));
+      expect(card.queryByText('Completed') !== null).toBe(completed);
+      expect(card.getByRole('progressbar').props.accessibilityValue.now).toBe(fill);
+    },
+  );
 
   it('opens the progress screen with the whole record', async () => {
     const target = makeTarget({ name: 'Prison outreach' });
@@ -307,7 +310,7 @@ describe('ViewTargetProgress', () => {
     ['below the goal', 999, false, true],
     ['at the goal', 1000, true, true],
     ['above the goal', 1001, true, false],
-  ])('%s: completed line %p, give button %p', async (_case, given, completed, give) => {
+  ])('%s (given %p): completed line %p, give button %p', async (_case, given, completed, give) => {
     await openProgress(makeTarget({ amount: 1000, amount_given: given }));
     expect(screen.queryByText('Completed ✅') !== null).toBe(completed);
     expect(screen.queryByText('Give') !== null).toBe(give);

@@ -105,6 +105,7 @@ describe('retrieveLoggedInUser', () => {
     ],
     ['there is no network', () => server.use(networkError('get', '/users'))],
     ['the server fails', () => server.use(answer('get', '/users', { message: 'boom' }, 500))],
+    ['the server answers without a user', () => server.use(answer('get', '/users', { data: {} }))],
   ])('signs out when %s', async (_case, arrange) => {
     arrange();
     secureItems.set(AUTH_STATE, storedSession('tok-2', makeUser()));
@@ -150,6 +151,16 @@ describe('retrieveLoggedInUser', () => {
     await act(() => result.current.app.retrieveLoggedInUser());
     expect(result.current.theme.isThemeDark).toBe(dark);
     expect(result.current.theme.theme.dark).toBe(dark);
+  });
+
+  it('a failed removal of a rejected session reaches the caller', async () => {
+    server.use(answer('get', '/users', { message: 'Session expired' }, 401));
+    secureItems.set(AUTH_STATE, storedSession('tok-3', makeUser()));
+    jest.spyOn(secureStorage, 'removeItem').mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = renderStore();
+    await act(async () => {
+      await expect(result.current.app.retrieveLoggedInUser()).rejects.toThrow('keystore locked');
+    });
   });
 
   it('a theme text that is not JSON reaches the caller', async () => {
@@ -288,6 +299,17 @@ describe('signOut', () => {
     echoAuthorization();
     await act(() => result.current.app.newTransaction());
     expect(result.current.app.transactionState.transactions[0].description).toBe('none');
+  });
+
+  it('a failed removal of the stored transactions is only logged', async () => {
+    const { result } = await signedInWithData();
+    jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(new Error('disk busy'));
+    await act(() => result.current.app.signOut());
+    await waitFor(() =>
+      expect(log.error).toHaveBeenCalledWith('Failed to clear transaction in storage', expect.any(Error)),
+    );
+    expect(result.current.app.transactionState.transactions).toEqual([]);
+    expect(result.current.app.auth.userToken).toBeUndefined();
   });
 
   it('a failed removal reaches the caller, yet the session and its header are gone', async () => {

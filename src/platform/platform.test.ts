@@ -49,6 +49,12 @@ describe('share in a browser', () => {
     expect(toast.short).toHaveBeenCalledWith('Copied to the clipboard');
   });
 
+  it("says so in the caller's words", async () => {
+    nav.share = undefined;
+    await webShare.share.share({ message: 'Únete' }, { copiedText: 'Copiado al portapapeles' });
+    expect(toast.short).toHaveBeenCalledWith('Copiado al portapapeles');
+  });
+
   it.each([
     ['shared', async () => undefined],
     ['dismissed', async () => Promise.reject(Object.assign(new Error('cancel'), { name: 'AbortError' }))],

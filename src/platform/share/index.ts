@@ -10,7 +10,7 @@ type WebNavigator = { share?: (data: { title?: string; text?: string }) => Promi
 
 // Web: the browser's share sheet where there is one; otherwise the text goes to the clipboard.
 export const share = {
-  async share(content: ShareContent, _options: ShareOptions = {}): Promise<ShareOutcome> {
+  async share(content: ShareContent, options: ShareOptions = {}): Promise<ShareOutcome> {
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as WebNavigator | undefined;
     if (nav && typeof nav.share === 'function') {
       try {
@@ -22,7 +22,7 @@ export const share = {
       }
     }
     await clipboard.copy(content.message);
-    toast.short(COPIED_TEXT);
+    toast.short(options.copiedText ?? COPIED_TEXT);
     return 'copied';
   },
 };

@@ -6,6 +6,8 @@ export interface ShareContent {
 export interface ShareOptions {
   dialogTitle?: string;
   subject?: string;
+  /** Web: the toast shown when the message is copied because the browser cannot share. */
+  copiedText?: string;
 }
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';

@@ -35,7 +35,7 @@ export function Invite() {
     try {
       await share.share(
         { message, title: i18n.t('ReferralScreen.messageTitle') },
-        { dialogTitle: i18n.t('ReferralScreen.invitePeople') },
+        { dialogTitle: i18n.t('ReferralScreen.invitePeople'), copiedText: i18n.t('Share.copied') },
       );
     } catch (error) {
       // What happens in the share sheet changes nothing on screen.

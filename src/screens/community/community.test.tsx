@@ -27,7 +27,7 @@ describe('Invite', () => {
     await waitFor(() => expect(share.share).toHaveBeenCalledTimes(1));
     const [content, options] = (share.share as jest.Mock).mock.calls[0];
     expect(content.title).toBe('Join the movement!');
-    expect(options).toEqual({ dialogTitle: 'Invite People' });
+    expect(options).toEqual({ dialogTitle: 'Invite People', copiedText: 'Copied to the clipboard' });
     const pieces = content.message.split(MESSAGE_SEPARATOR);
     expect(pieces[1]).toBe('This is Ada Obi. ');
     expect(pieces[4]).toMatch(/sponsor\?ref=ZV7 $/);

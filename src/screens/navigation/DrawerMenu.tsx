@@ -79,7 +79,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     try {
       await share.share(
         { message: `${t('Drawer.message')} ${config.DOWNLOAD_URL}`, title: t('Drawer.title') },
-        { dialogTitle: t('Drawer.shareZenvolo') },
+        { dialogTitle: t('Drawer.shareZenvolo'), copiedText: t('Share.copied') },
       );
     } catch (error) {
       // A share sheet that cannot open is not reported to the user.

@@ -256,7 +256,7 @@ describe('drawer menu', () => {
         message: `Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at:  ${config.DOWNLOAD_URL}`,
         title: 'Join the movement!',
       },
-      { dialogTitle: 'Share Zenvolo' },
+      { dialogTitle: 'Share Zenvolo', copiedText: 'Copied to the clipboard' },
     );
   });
 

@@ -14,6 +14,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { i18n } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { formatTotal } from '../../ui/formats';
 import type { CurrencyTotals, PeriodTotals, PeriodType } from '../../ui/periodTotals';
@@ -155,7 +156,10 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
           style={styles.dots}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Card ${index + 1} of ${cards.length}`}
+          accessibilityLabel={i18n
+            .t('TotalsCarousel.position')
+            .replace('{n}', String(index + 1))
+            .replace('{count}', String(cards.length))}
         >
           {cards.map((card, i) => (
             <View
@@ -174,7 +178,7 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
           size={16}
           iconColor={theme.colors.onSurface}
           onPress={() => setPaused((p) => !p)}
-          accessibilityLabel={paused ? 'Play the totals carousel' : 'Pause the totals carousel'}
+          accessibilityLabel={i18n.t(paused ? 'TotalsCarousel.play' : 'TotalsCarousel.pause')}
           testID="totals-carousel-pause"
           style={styles.pause}
         />

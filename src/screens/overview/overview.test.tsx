@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTransaction, makeUser } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { i18n } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
 import { push } from '../../platform/push';
@@ -149,5 +150,23 @@ describe('displayName', () => {
     [undefined, ''],
   ])('%j -> %p', (user, name) => {
     expect(displayName(user)).toBe(name);
+  });
+});
+
+describe('totals carousel labels', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it.each([
+    ['en', 'Card 1 of 3', 'Pause the totals carousel', 'Play the totals carousel'],
+    ['fr', 'Carte 1 sur 3', 'Mettre en pause le carrousel des totaux', 'Relancer le carrousel des totaux'],
+  ])('speak %s: position, then pause and play', async (language, position, pause, play) => {
+    await act(() => i18n.changeLanguage(language));
+    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    renderOverview([]);
+    expect(await screen.findByLabelText(position)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText(pause));
+    expect(screen.getByLabelText(play)).toBeOnTheScreen();
   });
 });

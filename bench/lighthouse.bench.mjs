@@ -1,7 +1,9 @@
 // Lighthouse (mobile preset, its default) on the production web export served with compression:
 // performance, accessibility and best-practices scores of the first screen, median of 3 runs
-// (the simulated performance score moves by a few hundredths from run to run).
-import { mkdtempSync } from 'node:fs';
+// (the simulated performance score moves by a few hundredths from run to run). The blank stack
+// of the same libraries (bench/blank-app) is scored the same way, for reference: it tells how
+// much of the performance score the libraries themselves cost.
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,74 +14,68 @@ import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExpor
 
 const RUNS = 3;
 
-const dir = exportApp('web', 'web');
-const server = await serveExport(dir);
-const { url } = server;
-let chrome;
-try {
+async function score(dir, categories) {
+  const server = await serveExport(dir);
   const results = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      userDataDir: mkdtempSync(join(tmpdir(), 'zenvolo-lh-')),
-      chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    results.push(
-      await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      }),
-    );
-    await chrome.kill();
-    chrome = undefined;
-  }
-  const score = (id) => median(results.map((r) => r.lhr.categories[id].score));
-  console.log(
-    `#   performance per run: ${results.map((r) => r.lhr.categories.performance.score).join(', ')}`,
-  );
-  const categories = {
-    performance: { score: score('performance') },
-    accessibility: { score: score('accessibility') },
-    'best-practices': { score: score('best-practices') },
-  };
-  const result = results[results.length - 1];
-  figure(
-    'lighthouse_performance',
-    categories.performance.score,
-    'score',
-    0.9,
-    categories.performance.score >= 0.9,
-  );
-  figure(
-    'lighthouse_accessibility',
-    categories.accessibility.score,
-    'score',
-    1,
-    categories.accessibility.score >= 1,
-  );
-  figure(
-    'lighthouse_best_practices',
-    categories['best-practices'].score,
-    'score',
-    1,
-    categories['best-practices'].score >= 1,
-  );
-  for (const [id, audit] of Object.entries(result.lhr.audits)) {
-    if (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary') {
-      console.log(`#   failing audit: ${id} (${audit.title})`);
+  let chrome;
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      chrome = await chromeLauncher.launch({
+        chromePath: chromiumPath(),
+        userDataDir: mkdtempSync(join(tmpdir(), 'zenvolo-lh-')),
+        chromeFlags: [
+          '--headless=new',
+          ...chromiumArgs,
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
+      });
+      results.push(
+        (
+          await lighthouse(server.url, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: categories,
+          })
+        ).lhr,
+      );
+      await chrome.kill();
+      chrome = undefined;
     }
+  } finally {
+    await chrome?.kill();
+    server.stop();
   }
-  const m = result.lhr.audits;
-  if (process.env.BENCH_DETAIL) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(join(root, 'bench/out/lighthouse.json'), JSON.stringify(result.lhr, null, 1));
-  }
-  console.log(
-    `#   FCP ${m['first-contentful-paint']?.displayValue}, LCP ${m['largest-contentful-paint']?.displayValue}, TBT ${m['total-blocking-time']?.displayValue}, SI ${m['speed-index']?.displayValue}`,
-  );
-} finally {
-  await chrome?.kill();
-  server.stop();
+  return results;
 }
+
+const medianScore = (results, id) => median(results.map((r) => r.categories[id].score));
+const timings = (lhr) => {
+  const m = lhr.audits;
+  return `FCP ${m['first-contentful-paint']?.displayValue}, LCP ${m['largest-contentful-paint']?.displayValue}, TBT ${m['total-blocking-time']?.displayValue}, SI ${m['speed-index']?.displayValue}`;
+};
+
+const app = await score(exportApp('web', 'web'), ['performance', 'accessibility', 'best-practices']);
+console.log(`#   performance per run: ${app.map((r) => r.categories.performance.score).join(', ')}`);
+const performance = medianScore(app, 'performance');
+const accessibility = medianScore(app, 'accessibility');
+const bestPractices = medianScore(app, 'best-practices');
+figure('lighthouse_performance', performance, 'score', 0.9, performance >= 0.9);
+figure('lighthouse_accessibility', accessibility, 'score', 1, accessibility >= 1);
+figure('lighthouse_best_practices', bestPractices, 'score', 1, bestPractices >= 1);
+const last = app[app.length - 1];
+for (const [id, audit] of Object.entries(last.audits)) {
+  if (audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary') {
+    console.log(`#   failing audit: ${id} (${audit.title})`);
+  }
+}
+console.log(`#   ${timings(last)}`);
+if (process.env.BENCH_DETAIL)
+  writeFileSync(join(root, 'bench/out/lighthouse.json'), JSON.stringify(last, null, 1));
+
+const blank = await score(exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app')), ['performance']);
+console.log(
+  `#   blank stack, performance per run: ${blank.map((r) => r.categories.performance.score).join(', ')}`,
+);
+figure('lighthouse_performance_blank_stack', medianScore(blank, 'performance'), 'score', undefined);
+console.log(`#   blank stack: ${timings(blank[blank.length - 1])}`);

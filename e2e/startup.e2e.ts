@@ -1,4 +1,4 @@
-import { accountBranch, expect, recordScreens, test } from './support';
+import { accountBranch, apiUrl, expect, recordScreens, test } from './support';
 
 const ONBOARDING = 'Get started';
 const WAITING = 'Please wait....';
@@ -43,4 +43,29 @@ test('a main app download that fails shows a way back, and "Try again" fetches i
   await page.unroute(/\/MainApp-[^/]*\.js$/);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(accountBranch(page)).toBeVisible();
+});
+
+test('with the service out of reach, a stored session ends on the account branch with "Kindly login to continue"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText(ONBOARDING, { exact: true }).click();
+  await expect(accountBranch(page)).toBeVisible();
+
+  // A session stored earlier, and no service answering on the next start.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'com.vex.zenvolomobile.auth_state',
+      JSON.stringify({ userToken: 'stored-token', user: { _id: 'u1', has_verified_email: true } }),
+    ),
+  );
+  const api = apiUrl();
+  await page.route(
+    (url) => url.href.startsWith(api),
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.reload();
+  await expect(page.getByText('Kindly login to continue')).toBeVisible();
+  await expect(accountBranch(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('com.vex.zenvolomobile.auth_state'))).toBeNull();
 });

@@ -206,3 +206,21 @@ describe('texts outside the main catalogues', () => {
     expect(keysOf(language)).toEqual(english);
   });
 });
+
+describe('the browser language', () => {
+  const { deviceLanguageTag: browserTag } =
+    jest.requireActual<typeof import('./deviceLanguage.web')>('./deviceLanguage.web');
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+  });
+
+  it.each([
+    [{ languages: ['fr-CA', 'en-US'], language: 'en-US' }, 'fr-CA'],
+    [{ languages: [], language: 'es-MX' }, 'es-MX'],
+    [{ languages: undefined, language: '' }, 'en'],
+  ])('is the first tag the browser lists (%j gives %s)', (nav, tag) => {
+    Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+    expect(browserTag()).toBe(tag);
+  });
+});

@@ -1,8 +1,7 @@
-import { getLocales } from 'expo-localization';
-
 import { APP_LANGUAGE } from '../app/constants';
 import { storage } from '../platform/storage';
 import { ar } from './ar';
+import { deviceLanguageTag } from './deviceLanguage';
 import { en, type Catalogue } from './en';
 import { englishOnly } from './englishOnly';
 import { es } from './es';
@@ -17,6 +16,7 @@ import { fr } from './fr';
 import { he } from './he';
 
 export type { ArabicCatalogue, Catalogue } from './en';
+export { deviceLanguageTag };
 
 /** The interface languages, in the order the preferences screen offers them. */
 export const LANGUAGES = [
@@ -102,15 +102,6 @@ export function lookup(tag: string, key: string): string {
     if (text !== undefined) return text;
   }
   return missingKeyMarker(key);
-}
-
-/** The device's locale tag, for example "fr-FR"; English when the device tells nothing. */
-export function deviceLanguageTag(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
 }
 
 type Listener = (locale: string) => void;

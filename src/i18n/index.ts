@@ -66,20 +66,22 @@ function flatten(into: Map<string, string>, table: Table | undefined): void {
 }
 
 // One flat table per language: the English defaults for keys no catalogue holds, then the
-// features' own texts, then the main catalogue, each winning over what came before.
-function buildTables(): Map<string, Map<string, string>> {
-  const tables = new Map<string, Map<string, string>>();
-  for (const { code } of LANGUAGES) {
-    const flat = new Map<string, string>();
-    if (code === 'en') flatten(flat, englishOnly);
-    for (const extra of extras) flatten(flat, extra[code]);
-    flatten(flat, mainCatalogues[code]);
+// features' own texts, then the main catalogue, each winning over what came before. A language's
+// table is built the first time a text is looked up in it.
+const tables = new Map<string, Map<string, string>>();
+
+function tableOf(code: string): Map<string, string> | undefined {
+  let flat = tables.get(code);
+  if (!flat && Object.prototype.hasOwnProperty.call(mainCatalogues, code)) {
+    const language = code as LanguageCode;
+    flat = new Map<string, string>();
+    if (language === 'en') flatten(flat, englishOnly);
+    for (const extra of extras) flatten(flat, extra[language]);
+    flatten(flat, mainCatalogues[language]);
     tables.set(code, flat);
   }
-  return tables;
+  return flat;
 }
-
-const tables = buildTables();
 
 /** The text shown for a key that no catalogue holds. */
 export function missingKeyMarker(key: string): string {
@@ -98,7 +100,7 @@ export function fallbackChain(tag: string): string[] {
 /** The text for `key` in the language `tag`, with the fallbacks tag → language → English → marker. */
 export function lookup(tag: string, key: string): string {
   for (const code of fallbackChain(tag)) {
-    const text = tables.get(code)?.get(key);
+    const text = tableOf(code)?.get(key);
     if (text !== undefined) return text;
   }
   return missingKeyMarker(key);

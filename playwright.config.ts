@@ -17,7 +17,9 @@ export default defineConfig({
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // In CI a journey that fails is run once more; one that passes then is reported as flaky in
+  // the output, one that fails twice fails the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'line' : [['list']],

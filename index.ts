@@ -1,5 +1,18 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded one task at a time */
+// On the web, start-up is spread over two tasks so that the page can answer input between
+// them: first the DOM renderer (the largest single module), then the app. Phones register the
+// app at once, as the native side expects.
+function start() {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const App = (require('./src/app/App') as typeof import('./src/app/App')).default;
+  registerRootComponent(App);
+}
 
-import App from './src/app/App';
-
-registerRootComponent(App);
+if (process.env.EXPO_OS === 'web') {
+  setTimeout(() => {
+    require('react-dom/client');
+    setTimeout(start, 0);
+  }, 0);
+} else {
+  start();
+}

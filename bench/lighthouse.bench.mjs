@@ -1,5 +1,5 @@
 // Lighthouse (mobile preset, its default) on the production web export served with compression:
-// performance, accessibility and best-practices scores of the first screen, median of 3 runs
+// performance, accessibility and best-practices scores of the first screen, median of 5 runs
 // (the simulated performance score moves by a few hundredths from run to run). The blank stack
 // of the same libraries (bench/blank-app) is scored the same way, for reference: it tells how
 // much of the performance score the libraries themselves cost.
@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 
 import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 
 async function score(dir, categories) {
   const server = await serveExport(dir);

@@ -60,6 +60,17 @@ export function MessageBar({
   );
 }
 
+/** The message bar of a form, drawn from the state `useMessageBar` keeps. */
+export function FormMessageBar({
+  bar,
+  ...props
+}: { bar: MessageBarState } & Omit<MessageBarProps, 'visible' | 'message' | 'onDismiss'>) {
+  // A new key restarts the bar's timer when the same message is shown again.
+  return (
+    <MessageBar key={bar.key} visible={bar.visible} message={bar.message} onDismiss={bar.hide} {...props} />
+  );
+}
+
 export interface MessageBarState {
   visible: boolean;
   message: string;

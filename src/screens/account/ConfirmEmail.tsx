@@ -6,7 +6,6 @@ import {
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialog } from '../../platform/dialog';
@@ -16,11 +15,11 @@ import * as authService from '../../services/authService';
 import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, fontSize, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { EmailPicture } from './accountPictures';
-import { quietText } from './fields';
+import { QuietButton, SubmitButton } from './fields';
 import { useMounted } from './useMounted';
 
 export const CONFIRM_MESSAGE_DURATION = 5000;
@@ -128,42 +127,24 @@ export function ConfirmEmail() {
             </View>
           )}
         />
-        <Button
-          mode="text"
-          textColor={quietText()}
-          loading={resending}
+        <QuietButton
+          label={CONFIRM_TEXTS.resend}
+          busy={resending}
           onPress={resend}
           style={styles.resend}
-          contentStyle={styles.target}
-          accessibilityLabel={CONFIRM_TEXTS.resend}
-          accessibilityState={{ busy: resending }}
           testID="confirm-resend"
-        >
-          {CONFIRM_TEXTS.resend}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={Colors.primary}
+        />
+        <SubmitButton
+          label={CONFIRM_TEXTS.submit}
+          color={Colors.primary}
           textColor={Colors.white}
-          loading={submitting}
-          disabled={submitting}
+          busy={submitting}
           onPress={submit}
           style={styles.submit}
-          contentStyle={styles.target}
-          accessibilityLabel={CONFIRM_TEXTS.submit}
-          accessibilityState={{ busy: submitting, disabled: submitting }}
           testID="confirm-submit"
-        >
-          {CONFIRM_TEXTS.submit}
-        </Button>
+        />
       </ScrollView>
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
-        duration={CONFIRM_MESSAGE_DURATION}
-      />
+      <FormMessageBar bar={bar} duration={CONFIRM_MESSAGE_DURATION} />
     </SafeAreaView>
   );
 }
@@ -193,7 +174,6 @@ const styles = StyleSheet.create({
   cellText: { fontSize: fontSize.h3, color: Colors.dark, textAlign: 'center' },
   resend: { marginTop: 15 },
   submit: { marginTop: 8, alignSelf: 'stretch' },
-  target: { minHeight: 44 },
 });
 
 export default ConfirmEmail;

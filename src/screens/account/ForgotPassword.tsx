@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { forgotPassword } from '../../services/authService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField } from './fields';
+import { FormField, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 
@@ -73,29 +72,17 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
             accentColor={theme.colors.primary}
             testID="forgot-email"
           />
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.primary}
-            loading={busy}
-            disabled={busy}
+          <SubmitButton
+            label={t('forgotPasswordScreen.sendEmail')}
+            color={theme.colors.primary}
+            busy={busy}
             onPress={send}
             style={styles.submit}
-            contentStyle={styles.target}
-            accessibilityLabel={t('forgotPasswordScreen.sendEmail')}
-            accessibilityState={{ busy, disabled: busy }}
             testID="forgot-submit"
-          >
-            {t('forgotPasswordScreen.sendEmail')}
-          </Button>
+          />
         </View>
       </ScrollView>
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
-        duration={FORGOT_MESSAGE_DURATION}
-      />
+      <FormMessageBar bar={bar} duration={FORGOT_MESSAGE_DURATION} />
     </View>
   );
 }
@@ -105,7 +92,6 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 15 },
   heading: { fontFamily: fontFamily.poppinsBold, fontSize: 30, lineHeight: 40 },
   submit: { marginTop: 16 },
-  target: { minHeight: 44 },
 });
 
 export default ForgotPassword;

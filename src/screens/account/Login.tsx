@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField, quietText } from './fields';
+import { FormField, QuietButton, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 
@@ -100,49 +99,29 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             testID="login-password"
           />
           <View style={styles.forgotRow}>
-            <Button
-              mode="text"
-              textColor={quietText(theme)}
+            <QuietButton
+              label={t('Common.forgotPassword')}
               onPress={() => navigation.push('ForgotPassword')}
-              contentStyle={styles.target}
-              accessibilityLabel={t('Common.forgotPassword')}
-            >
-              {t('Common.forgotPassword')}
-            </Button>
+              theme={theme}
+            />
           </View>
-          <Button
-            mode="contained"
-            buttonColor={accent}
-            loading={busy}
-            disabled={busy}
+          <SubmitButton
+            label={t('LoginScreen.signIn')}
+            color={accent}
+            busy={busy}
             onPress={signIn}
             style={styles.submit}
-            contentStyle={styles.target}
-            accessibilityLabel={t('LoginScreen.signIn')}
-            accessibilityState={{ busy, disabled: busy }}
             testID="login-submit"
-          >
-            {t('LoginScreen.signIn')}
-          </Button>
-          <Button
-            mode="text"
-            textColor={quietText(theme)}
+          />
+          <QuietButton
+            label={t('LoginScreen.dontHaveAccount')}
             onPress={() => navigation.push('Signup')}
+            theme={theme}
             style={styles.centre}
-            contentStyle={styles.target}
-            accessibilityLabel={t('LoginScreen.dontHaveAccount')}
-          >
-            {t('LoginScreen.dontHaveAccount')}
-          </Button>
+          />
         </View>
       </ScrollView>
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
-        duration={LOGIN_MESSAGE_DURATION}
-      />
+      <FormMessageBar bar={bar} duration={LOGIN_MESSAGE_DURATION} />
     </View>
   );
 }
@@ -154,7 +133,6 @@ const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   submit: { marginTop: 8 },
   centre: { alignSelf: 'center', marginTop: 8 },
-  target: { minHeight: 44 },
 });
 
 export default Login;

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { lightTheme } from '../../app/palettes';
 import { log } from '../../platform/log';
 import { resetPassword } from '../../services/authService';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField } from './fields';
+import { FormField, SubmitButton } from './fields';
 import { RECOVERY_FAILED_TEXT } from './ForgotPassword';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
@@ -134,27 +133,18 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
           theme={lightTheme}
           testID="reset-confirm"
         />
-        <Button
-          mode="contained"
-          buttonColor={Colors.primary}
+        <SubmitButton
+          label={RESET_TEXTS.save}
+          color={Colors.primary}
           textColor={Colors.white}
-          loading={busy}
-          disabled={busy}
+          busy={busy}
           onPress={save}
           style={styles.submit}
-          contentStyle={styles.target}
-          accessibilityLabel={RESET_TEXTS.save}
-          accessibilityState={{ busy, disabled: busy }}
           testID="reset-submit"
-        >
-          {RESET_TEXTS.save}
-        </Button>
+        />
       </ScrollView>
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
+      <FormMessageBar
+        bar={bar}
         duration={RESET_MESSAGE_DURATION}
         color={barColour}
         textColor={lightTheme.colors.surface}
@@ -169,7 +159,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fontFamily.poppinsBold, fontSize: 30, lineHeight: 40, color: Colors.dark },
   line: { color: Colors.dark },
   submit: { marginTop: 16 },
-  target: { minHeight: 44 },
 });
 
 export default ResetPassword;

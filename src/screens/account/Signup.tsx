@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
@@ -9,11 +8,11 @@ import type { SignupBody } from '../../services/records';
 import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
-import { FormField, quietText } from './fields';
+import { FormField, QuietButton, SubmitButton } from './fields';
 import { PhoneField } from './PhoneField';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
@@ -245,39 +244,23 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             accentColor={accent}
             testID="signup-password"
           />
-          <Button
-            mode="contained"
-            buttonColor={accent}
-            loading={busy}
-            disabled={busy}
+          <SubmitButton
+            label={t('Common.signUp')}
+            color={accent}
+            busy={busy}
             onPress={submit}
             style={styles.submit}
-            contentStyle={styles.target}
-            accessibilityLabel={t('Common.signUp')}
-            accessibilityState={{ busy, disabled: busy }}
             testID="signup-submit"
-          >
-            {t('Common.signUp')}
-          </Button>
-          <Button
-            mode="text"
-            textColor={quietText(theme)}
+          />
+          <QuietButton
+            label={t('signUpScreen.haveAccount')}
             onPress={() => navigation.push('Login')}
+            theme={theme}
             style={styles.centre}
-            contentStyle={styles.target}
-            accessibilityLabel={t('signUpScreen.haveAccount')}
-          >
-            {t('signUpScreen.haveAccount')}
-          </Button>
+          />
         </View>
       </ScrollView>
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
-        duration={SIGNUP_MESSAGE_DURATION}
-      />
+      <FormMessageBar bar={bar} duration={SIGNUP_MESSAGE_DURATION} />
     </KeyboardAvoidingView>
   );
 }
@@ -291,7 +274,6 @@ const styles = StyleSheet.create({
   switch: { minHeight: 44, minWidth: 44 },
   submit: { marginTop: 16 },
   centre: { alignSelf: 'center', marginTop: 8 },
-  target: { minHeight: 44 },
 });
 
 export default Signup;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
@@ -85,6 +85,71 @@ export function FormField({
   );
 }
 
+interface FormButtonProps {
+  label: string;
+  onPress: () => void;
+  /** While true the button shows its spinner (and, for the submit button, takes no presses). */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A form's main button: filled, named by its label, busy while its request runs. */
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+  color,
+  textColor,
+  style,
+  testID,
+}: FormButtonProps & { color: string; textColor?: string }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={color}
+      textColor={textColor}
+      loading={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={style}
+      contentStyle={styles.target}
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A quiet text button of the forms ("Forgot Password?", the way to the other form). */
+export function QuietButton({
+  label,
+  onPress,
+  busy,
+  theme,
+  style,
+  testID,
+}: FormButtonProps & { theme?: Pick<AppTheme, 'dark'> }) {
+  return (
+    <Button
+      mode="text"
+      textColor={quietText(theme)}
+      loading={busy}
+      onPress={onPress}
+      style={style}
+      contentStyle={styles.target}
+      accessibilityLabel={label}
+      accessibilityState={busy === undefined ? undefined : { busy }}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
+  target: { minHeight: 44 },
 });

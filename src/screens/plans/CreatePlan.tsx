@@ -12,7 +12,7 @@ import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
-import { MessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { SuccessCheck } from './SuccessCheck';
@@ -50,17 +50,18 @@ export function CreatePlan() {
   const [amount, setAmount] = useState('1000');
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
-  const [message, setMessage] = useState('');
+  const bar = useMessageBar();
+  const showMessage = bar.show;
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const create = useCallback(async () => {
     if (name === '') {
-      setMessage(PLAN_NAME_REQUIRED);
+      showMessage(PLAN_NAME_REQUIRED);
       return;
     }
     await newPlan({ name, amount, frequency });
     setSheetOpen(true);
-  }, [name, amount, frequency, newPlan]);
+  }, [name, amount, frequency, newPlan, showMessage]);
 
   if (!loaded) return null;
 
@@ -143,12 +144,7 @@ export function CreatePlan() {
       >
         Create plan
       </Button>
-      <MessageBar
-        visible={message !== ''}
-        message={message}
-        onDismiss={() => setMessage('')}
-        duration={3000}
-      />
+      <FormMessageBar bar={bar} duration={3000} />
       {sheetOpen ? (
         <BottomSheet
           index={0}

@@ -12,7 +12,7 @@ import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
-import { MessageBar, useMessageBar } from '../../ui/MessageBar';
+import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
@@ -180,13 +180,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
         </Button>
       </ScrollView>
 
-      <MessageBar
-        key={bar.key}
-        visible={bar.visible}
-        message={bar.message}
-        onDismiss={bar.hide}
-        duration={MESSAGE_MS}
-      />
+      <FormMessageBar bar={bar} duration={MESSAGE_MS} />
 
       {sheetOpen ? (
         <SuccessSheet

@@ -229,6 +229,41 @@ describe('initiate refusals', () => {
   });
 });
 
+describe('amounts', () => {
+  it.each([
+    ['1,000', 1000],
+    ['1,000.50', 1000.5],
+    ['12,345,678.9', 12345678.9],
+    ['0.01', 0.01],
+    ['250.505', 250.51],
+    [42, 42],
+  ])('reads %p as %p', async (amount, expected) => {
+    const answer = await initiate({ payment_method: 'instant', amount, currency: 'USD' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.config.amount).toBe(expected);
+  });
+
+  it.each([['0.001'], ['0.004'], [0.001], [0.0049]])(
+    'refuses %p, which is less than a cent, and stores nothing',
+    async (amount) => {
+      const before = (await kit.request('GET', '/api/users/transactions', { token })).body.data;
+      const answer = await initiate({ payment_method: 'instant', amount, currency: 'USD' });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/greater than zero/);
+      expect((await kit.request('GET', '/api/users/transactions', { token })).body.data).toEqual(before);
+    },
+  );
+
+  it.each([['1,5'], ['1,50'], ['10,00'], ['1,0000'], [',100'], ['1,,000'], ['1000,'], ['1.000,50']])(
+    'refuses the comma in %p instead of guessing what it means',
+    async (amount) => {
+      const answer = await initiate({ payment_method: 'instant', amount, currency: 'USD' });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/comma may only separate thousands/);
+    },
+  );
+});
+
 describe('history and report', () => {
   it('lists confirmed gifts newest first and sums the last six calendar months per currency', async () => {
     let clock = Date.parse('2025-07-20T12:00:00Z');

@@ -172,6 +172,10 @@ describe('personal targets', () => {
     ['no name', { name: '' }, true, /name/],
     ['no amount', { amount: '' }, true, /amount/],
     ['a zero amount', { amount: '0' }, true, /amount/],
+    ['an amount below one cent', { amount: '0.004' }, true, /greater than zero/],
+    ['a decimal comma', { amount: '2,5' }, true, /comma may only separate thousands/],
+    ['a bidi override in the name', { name: 'Copies \u202Efor me' }, true, /not allowed/],
+    ['a NUL in the description', { description: 'For\u0000 me' }, true, /not allowed/],
     ['an unknown currency', { currency: 'XYZ' }, true, /currenc/],
     ['no photo', {}, false, /photo/],
   ])('refuse a form with %s', async (_case, change, withPhoto, message) => {

@@ -1,5 +1,14 @@
 import { databaseOf } from './app';
-import { JPEG_BYTES, newUser, photoForm, PNG_BYTES, startSandbox, type Kit } from './testkit';
+import {
+  JPEG_BYTES,
+  newUser,
+  photoForm,
+  PNG_BYTES,
+  signupBody,
+  snapshot,
+  startSandbox,
+  type Kit,
+} from './testkit';
 
 let kit: Kit;
 
@@ -97,6 +106,69 @@ describe('current user and profile', () => {
     const after = (await kit.request('GET', '/api/users', { token })).body.data.user;
     expect(after.first_name).toBe('Tobi');
     expect(after.profile_photo_url).toBeNull();
+  });
+});
+
+describe('names', () => {
+  it('take an empty last name, as the app sends for a one-word name, at sign-up and on the profile', async () => {
+    const { token, user } = await newUser(kit, { first_name: 'Cher', last_name: '' });
+    expect(user).toMatchObject({ first_name: 'Cher', last_name: '' });
+
+    const { token: other } = await newUser(kit);
+    const saved = await kit.request('PUT', '/api/users', {
+      token: other,
+      form: photoForm({ first_name: 'Madonna', last_name: '', phone_number: '+2348012345678' }),
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.body.data.user).toMatchObject({ first_name: 'Madonna', last_name: '' });
+    expect((await kit.request('GET', '/api/users', { token })).body.data.user.last_name).toBe('');
+  });
+
+  it('still need a first name', async () => {
+    const answer = await kit.request('POST', '/api/auth/signup', { json: signupBody({ first_name: ' ' }) });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('Please enter your first name.');
+  });
+
+  const UNSAFE: [string, string][] = [
+    ['a NUL', 'Ad\u0000a'],
+    ['a lone high surrogate', 'Ada\uD800'],
+    ['a lone low surrogate', '\uDC00Ada'],
+    ['a right-to-left override', 'Ada\u202Egnp.exe'],
+    ['a directional isolate', '\u2067Ada'],
+    ['an escape character', 'Ada\u001B[31m'],
+    ['a line break', 'Ada\nLovelace'],
+  ];
+
+  it.each(UNSAFE)('refuse %s at sign-up, and store nothing', async (_case, name) => {
+    for (const field of ['first_name', 'last_name']) {
+      const before = snapshot(kit);
+      const answer = await kit.request('POST', '/api/auth/signup', { json: signupBody({ [field]: name }) });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/not allowed/);
+      expect(snapshot(kit)).toBe(before);
+    }
+  });
+
+  it.each(UNSAFE.filter(([which]) => !which.includes('surrogate')))(
+    'refuse %s on the profile and keep the record',
+    async (_case, name) => {
+      const { token } = await newUser(kit);
+      for (const field of ['first_name', 'last_name', 'church']) {
+        const answer = await kit.request('PUT', '/api/users', { token, form: photoForm({ [field]: name }) });
+        expect(answer.status).toBe(400);
+        expect(answer.body.message).toMatch(/not allowed/);
+      }
+      expect((await kit.request('GET', '/api/users', { token })).body.data.user).toMatchObject({
+        first_name: 'Tobi',
+        last_name: 'Adeyemi',
+      });
+    },
+  );
+
+  it('keep letters of every script, accents and emoji', async () => {
+    const { user } = await newUser(kit, { first_name: 'Zoë 😀', last_name: 'שָׁלוֹם عربي' });
+    expect(user).toMatchObject({ first_name: 'Zoë 😀', last_name: 'שָׁלוֹם عربي' });
   });
 });
 

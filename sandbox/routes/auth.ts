@@ -26,6 +26,7 @@ import {
   sixDigitCode,
   verifyPassword,
 } from '../security';
+import { hasUnsafeCharacters } from '../text';
 
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
@@ -36,7 +37,7 @@ const emailField = z
   .string({ error: 'Please enter your email address.' })
   .trim()
   .toLowerCase()
-  .refine(isEmail, 'Please enter a valid email address.');
+  .refine((value) => isEmail(value) && !hasUnsafeCharacters(value), 'Please enter a valid email address.');
 
 const passwordField = z
   .string({ error: 'Please choose a password.' })
@@ -56,13 +57,32 @@ export const phoneField = z
   .max(32, 'Please enter a valid phone number.')
   .regex(/^\+?[0-9][0-9 ()-]{2,}$/, 'Please enter a valid phone number.');
 
-export const nameField = (which: 'first' | 'last') =>
-  text(`Please enter your ${which} name.`, 60, `Your ${which} name can have at most 60 characters.`);
+/** Refuses control characters, direction overrides and lone surrogates in text others will see. */
+export const shownText = <T extends z.ZodType<string>>(field: T, message: string, multiline = false) =>
+  field.refine((value) => !hasUnsafeCharacters(value, { multiline }), message);
+
+const nameCharacters = (which: 'first' | 'last') =>
+  `Your ${which} name contains characters that are not allowed. Please use letters, spaces and punctuation only.`;
+
+/** The first name: required. */
+export const firstNameField = shownText(
+  text('Please enter your first name.', 60, 'Your first name can have at most 60 characters.'),
+  nameCharacters('first'),
+);
+
+/** The last name may be empty: the app sends an empty one for a one-word name. */
+export const lastNameField = shownText(
+  z
+    .string({ error: 'Your last name must be text.' })
+    .trim()
+    .max(60, 'Your last name can have at most 60 characters.'),
+  nameCharacters('last'),
+);
 
 const signupSchema = z.object(
   {
-    first_name: nameField('first'),
-    last_name: nameField('last'),
+    first_name: firstNameField,
+    last_name: lastNameField.optional(),
     email: emailField,
     password: passwordField,
     phone_number: phoneField,
@@ -163,6 +183,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       if (!church) throw new HttpError(400, 'Please enter the name of your church.');
       if (group.length > 100 || church.length > 100)
         throw new HttpError(400, 'Group and church names can have at most 100 characters.');
+      if (hasUnsafeCharacters(group) || hasUnsafeCharacters(church))
+        throw new HttpError(400, 'Group and church names contain characters that are not allowed.');
     }
 
     let referrer: string | null = null;
@@ -178,7 +200,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const user = {
       id: newId(),
       first_name: body.first_name,
-      last_name: body.last_name,
+      last_name: body.last_name ?? '',
       email: body.email,
     };
     const insert = db.transaction(() => {
@@ -194,8 +216,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         user.id,
-        body.first_name,
-        body.last_name,
+        user.first_name,
+        user.last_name,
         body.email,
         body.phone_number,
         passwordHash,

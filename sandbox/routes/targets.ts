@@ -14,7 +14,8 @@ import {
 } from '../context';
 import { newId } from '../security';
 import { readForm, storePhoto } from '../uploads';
-import { givableTarget, parseAmount } from './transactions';
+import { shownText } from './auth';
+import { givableTarget, readAmount } from './transactions';
 
 const SLUG_PATTERN = /^[a-z0-9][a-z0-9-]{0,79}$/;
 
@@ -31,16 +32,22 @@ export function slugify(name: string): string {
 
 const createSchema = z.object(
   {
-    name: z
-      .string({ error: 'Please enter a name for the target.' })
-      .trim()
-      .min(1, 'Please enter a name for the target.')
-      .max(100, 'The name can have at most 100 characters.'),
-    description: z
-      .string({ error: 'The description must be text.' })
-      .trim()
-      .max(2000, 'The description can have at most 2000 characters.')
-      .optional(),
+    name: shownText(
+      z
+        .string({ error: 'Please enter a name for the target.' })
+        .trim()
+        .min(1, 'Please enter a name for the target.')
+        .max(100, 'The name can have at most 100 characters.'),
+      'The name contains characters that are not allowed.',
+    ),
+    description: shownText(
+      z
+        .string({ error: 'The description must be text.' })
+        .trim()
+        .max(2000, 'The description can have at most 2000 characters.'),
+      'The description contains characters that are not allowed.',
+      true,
+    ).optional(),
     amount: z.union([z.string(), z.number()], { error: 'Please enter the amount of the target.' }),
     currency: z.string({ error: 'Please choose a currency for the target.' }),
     end_date: z.string({ error: 'The end date must be a date such as 2030-12-31.' }).optional(),
@@ -97,8 +104,7 @@ export function targetRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const user = authenticate(ctx, request);
     const form = await readForm(request);
     const body = parse(createSchema, form.fields);
-    const amount = parseAmount(body.amount);
-    if (amount === undefined) throw new HttpError(400, 'Please enter a target amount greater than zero.');
+    const amount = readAmount(body.amount, 'Please enter a target amount greater than zero.');
     const currency = currencyCode(body.currency);
     if (!currency)
       throw new HttpError(400, 'Please choose one of the currencies NGN, USD, GBP, UGX, KES or TZS.');

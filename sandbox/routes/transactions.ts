@@ -20,17 +20,39 @@ import { currencyOrder } from './users';
 const MAX_AMOUNT = 1_000_000_000;
 export const ID_PATTERN = /^[a-f0-9]{24}$/;
 
-/** An amount typed by a person ("1,500", "250.50") or sent as a number; undefined unless positive. */
-export function parseAmount(value: string | number): number | undefined {
+const THOUSANDS = /^\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
+const PLAIN = /^\d+(?:\.\d+)?$/;
+export const AMOUNT_COMMA_MESSAGE =
+  'Please write the amount with a full stop before the decimals, such as 1500.50; a comma may only separate thousands, as in 1,500.';
+
+/**
+ * An amount typed by a person ("1,500", "250.50") or sent as a number, rounded to cents; undefined
+ * unless it is at least 0.01 after rounding, 'comma' when commas are used other than as thousands
+ * separators ("1,5" could mean one and a half or fifteen).
+ */
+export function parseAmount(value: string | number): number | 'comma' | undefined {
   let amount: number;
   if (typeof value === 'number') amount = value;
   else {
-    const text = value.trim().replace(/,/g, '');
-    if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
-    amount = Number(text);
+    const text = value.trim();
+    if (text.includes(',')) {
+      if (!THOUSANDS.test(text)) return 'comma';
+      amount = Number(text.replace(/,/g, ''));
+    } else if (PLAIN.test(text)) amount = Number(text);
+    else return undefined;
   }
-  if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_AMOUNT) return undefined;
-  return round2(amount);
+  if (!Number.isFinite(amount)) return undefined;
+  const rounded = round2(amount);
+  if (rounded < 0.01 || rounded > MAX_AMOUNT) return undefined;
+  return rounded;
+}
+
+/** The amount, or a 400 with `refusal` (or the comma explanation). */
+export function readAmount(value: string | number, refusal: string): number {
+  const amount = parseAmount(value);
+  if (amount === 'comma') throw new HttpError(400, AMOUNT_COMMA_MESSAGE);
+  if (amount === undefined) throw new HttpError(400, refusal);
+  return amount;
 }
 
 function httpUrl(value: string | undefined): string | undefined {
@@ -83,8 +105,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.post('/transactions/initiate', async (request) => {
     const user = authenticate(ctx, request);
     const body = parse(initiateSchema, request.body);
-    const amount = parseAmount(body.amount);
-    if (amount === undefined) throw new HttpError(400, 'Please enter an amount greater than zero.');
+    const amount = readAmount(body.amount, 'Please enter an amount greater than zero.');
     const currency = currencyCode(body.currency);
     if (!currency)
       throw new HttpError(400, 'Please choose one of the currencies NGN, USD, GBP, UGX, KES or TZS.');

@@ -12,7 +12,7 @@ import {
   type UserRow,
 } from '../context';
 import { readForm, removeUpload, storePhoto } from '../uploads';
-import { nameField, phoneField } from './auth';
+import { firstNameField, lastNameField, phoneField, shownText } from './auth';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -24,16 +24,18 @@ export function countryOfPhone(phone: string): string {
 }
 
 const optionalText = (label: string) =>
-  z
-    .string({ error: `The ${label} must be text.` })
-    .trim()
-    .max(100, `The ${label} can have at most 100 characters.`)
-    .optional();
+  shownText(
+    z
+      .string({ error: `The ${label} must be text.` })
+      .trim()
+      .max(100, `The ${label} can have at most 100 characters.`),
+    `The ${label} contains characters that are not allowed.`,
+  ).optional();
 
 const updateSchema = z.object(
   {
-    first_name: nameField('first').optional(),
-    last_name: nameField('last').optional(),
+    first_name: firstNameField.optional(),
+    last_name: lastNameField.optional(),
     phone_number: phoneField.optional(),
     church: optionalText('church name'),
     group: optionalText('group name'),

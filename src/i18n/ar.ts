@@ -16,6 +16,7 @@ export const ar: ArabicCatalogue = {
     targets: 'الأهداف',
     reports: 'التقارير',
     paymentHistory: 'سجل المدفوعات',
+    paymentSuccesful: 'تمت عملية الدفع بالبطاقة. شكراً لك!',
   },
   Common: {
     name: 'الاسم',
@@ -90,13 +91,17 @@ export const ar: ArabicCatalogue = {
     payManual: 'الدفع اليدوي',
     payManualDesc: 'تحويلات بنكية بتأكيد يدوي',
     proceed: 'متابعة',
+    copyClipboard: 'تم النسخ إلى الحافظة',
+    dismissNote: 'إغلاق',
   },
   SchedulePaymentScreen: {
     plans: 'الخطط',
-    notice1:
-      'تساعدك الخطط على أتمتة رعايتك. يمكنك جدولة رعاية يومية أو أسبوعية أو شهرية. للبدء، انقر على الزر ',
+    notice1: 'تساعدك الخطط على أتمتة رعايتك. يمكنك جدولة رعاية يومية أو أسبوعية أو شهرية. للبدء، انقر على الزر ',
     notice2: 'لإضافة خطة',
     comingSoon: 'قريبًا!',
+    readFailed: 'عذرًا، تعذّرت قراءة خططك المحفوظة.',
+    plansPicture: 'تقويم بأيام مجدولة',
+    addPlan: 'إضافة خطة',
   },
   TargetsScreen: {
     myTargets: 'أهدافي',
@@ -146,15 +151,18 @@ export const ar: ArabicCatalogue = {
     messageTitle: 'انضم إلى الحركة!',
     invitePeople: 'ادعُ أشخاصًا',
     myReferrals: 'إحالاتي',
+    networkPicture: 'أشخاص متصلون ببعضهم',
   },
   MyReferralsScreen: {
     totalSponsorships: 'إجمالي الرعايات من الإحالات',
   },
   LeaderboardScreen: {
     header: 'الأشخاص أصحاب أكبر عدد من الإحالات',
+    trophyPicture: 'كأس',
   },
   ProfileScreen: {
     updateProfile: 'تحديث الملف الشخصي',
+    changePhoto: 'صورة الملف الشخصي. المس لاختيار صورة جديدة',
   },
   PreferencesScreen: {
     darkTheme: 'المظهر الداكن',
@@ -177,6 +185,54 @@ export const ar: ArabicCatalogue = {
     message: 'ارتقِ برعايتك لـ Quillamere إلى المستوى التالي مع تطبيق Quillamere Zenvolo! نزّله من هنا: ',
     title: 'انضم إلى الحركة!',
     signOut: 'تسجيل الخروج',
+    shareZenvolo: 'مشاركة Zenvolo',
+  },
+
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: 'تعذر بدء عملية الدفع. يرجى المحاولة مرة أخرى.',
+    paymentSuccessful: 'تمت عملية الدفع بنجاح. شكراً لك!',
+    sponsorAtleast: 'أقل مبلغ يمكنك التبرع به هو NGN',
+    useTargetCurrency: 'لا يمكن تمويل هذا الهدف إلا بعملته:',
+  },
+  TotalsCarousel: {
+    pause: 'إيقاف عرض المجاميع مؤقتاً',
+    play: 'تشغيل عرض المجاميع',
+    position: 'البطاقة {n} من {count}',
+  },
+  AppHeader: {
+    menu: 'فتح القائمة',
+    back: 'رجوع',
+  },
+  TargetPictures: {
+    defaultPicture: 'صورة الهدف',
+    targetPhoto: 'صورة الهدف',
+    pickPhoto: 'اختر صورة',
+    pickedPhoto: 'الصورة المختارة؛ انقر لاختيار صورة أخرى',
+    success: 'تم بنجاح',
+    currency: 'العملة',
+    addTarget: 'إضافة هدف',
+    progress: 'التقدم',
+    pickFailed: 'تعذر فتح الصورة. يرجى المحاولة مرة أخرى.',
+  },
+  Account: {
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    noConnection: 'تعذّر الوصول إلى الخادم. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+    country: 'الدولة',
+    chooseCountry: 'اختر دولتك',
+    searchCountry: 'ابحث عن دولتك',
+    close: 'إغلاق',
+    zone: 'المنطقة',
+    noZones: 'لم يتم العثور على مناطق',
+  },
+  Share: {
+    copied: 'تم النسخ إلى الحافظة',
+  },
+  ErrorScreen: {
+    title: 'حدث خطأ ما',
+    body: 'تعذّر عرض هذه الشاشة. بياناتك في أمان؛ حاول مرة أخرى.',
+    retry: 'حاول مرة أخرى',
   },
 };
 

@@ -1,4 +1,6 @@
-// English texts: the source catalogue. Every other language is typed by this one.
+// English texts: the source catalogue. Every other language is typed by this one, so a key
+// missing from a language, or one English does not have, is a compile error.
+// Texts may hold placeholders in braces ({n}); t() fills them from its params.
 export const en = {
   Navigation: {
     home: 'Home',
@@ -16,6 +18,7 @@ export const en = {
     settings: 'Settings',
     badges: 'Badges',
     paymentHistory: 'Payment History',
+    paymentSuccesful: 'Your card payment went through. Thank you!',
   },
   Common: {
     name: 'Name',
@@ -90,13 +93,17 @@ export const en = {
     payManual: 'Manual Payment',
     payManualDesc: 'Bank transfers involving manual confirmation',
     proceed: 'Proceed',
+    copyClipboard: 'Copied to clipboard',
+    dismissNote: 'Dismiss',
   },
   SchedulePaymentScreen: {
     plans: 'Plans',
-    notice1:
-      'Plans help you to automate your sponsorship. You can schedule daily, weekly or monthly sponsorships.Get started by tapping on the ',
+    notice1: 'Plans help you to automate your sponsorship. You can schedule daily, weekly or monthly sponsorships.Get started by tapping on the ',
     notice2: 'button',
     comingSoon: 'Coming soon!',
+    readFailed: 'Sorry, your saved plans could not be read.',
+    plansPicture: 'A calendar with scheduled days',
+    addPlan: 'Add a plan',
   },
   TargetsScreen: {
     myTargets: 'My Targets',
@@ -146,15 +153,18 @@ export const en = {
     messageTitle: 'Join the movement!',
     invitePeople: 'Invite People',
     myReferrals: 'My Referrals',
+    networkPicture: 'People connected to each other',
   },
   MyReferralsScreen: {
     totalSponsorships: 'Total sponsorships from referrals',
   },
   LeaderboardScreen: {
     header: 'People with the highest number of referrals',
+    trophyPicture: 'Trophy',
   },
   ProfileScreen: {
     updateProfile: 'Update Profile',
+    changePhoto: 'Profile photo. Touch to choose a new one',
   },
   PreferencesScreen: {
     darkTheme: 'Dark Theme',
@@ -174,14 +184,62 @@ export const en = {
     shareApp: 'Share App',
     feedback: 'Feedback',
     settings: 'Settings',
-    message:
-      'Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at: ',
+    message: 'Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at: ',
     title: 'Join the movement!',
     signOut: 'Sign Out',
+    shareZenvolo: 'Share Zenvolo',
   },
-};
 
-export type Catalogue = typeof en;
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: 'We could not start your payment. Please try again.',
+    paymentSuccessful: 'Your payment was successful. Thank you!',
+    sponsorAtleast: 'The smallest amount you can give is NGN',
+    useTargetCurrency: 'This target can only be funded in its own currency:',
+  },
+  TotalsCarousel: {
+    pause: 'Pause the totals carousel',
+    play: 'Play the totals carousel',
+    position: 'Card {n} of {count}',
+  },
+  AppHeader: {
+    menu: 'Open menu',
+    back: 'Go back',
+  },
+  TargetPictures: {
+    defaultPicture: 'Target picture',
+    targetPhoto: 'Photo of the target',
+    pickPhoto: 'Pick a photo',
+    pickedPhoto: 'The chosen photo; tap to choose another',
+    success: 'Success',
+    currency: 'Currency',
+    addTarget: 'Add a target',
+    progress: 'Progress',
+    pickFailed: 'The photo could not be opened. Please try again.',
+  },
+  Account: {
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    noConnection: 'We could not reach the server. Please check your connection and try again.',
+    country: 'Country',
+    chooseCountry: 'Choose your country',
+    searchCountry: 'Search for your country',
+    close: 'Close',
+    zone: 'Zone',
+    noZones: 'No zones found',
+  },
+  Share: {
+    copied: 'Copied to the clipboard',
+  },
+  ErrorScreen: {
+    title: 'Something went wrong',
+    body: 'This screen could not be shown. Your data is safe; try again.',
+    retry: 'Try again',
+  },
+} as const;
+
+/** The shape every language follows: the English sections and entries, each a text. */
+export type Catalogue = { [S in keyof typeof en]: { [E in keyof (typeof en)[S]]: string } };
 
 // Arabic lacks two navigation titles, which then show in English.
 export type ArabicCatalogue = Omit<Catalogue, 'Navigation'> & {

@@ -1,5 +1,6 @@
 import type { Catalogue } from './en';
 
+// Spanish texts, typed by the English catalogue.
 export const es: Catalogue = {
   Navigation: {
     home: 'Inicio',
@@ -17,6 +18,7 @@ export const es: Catalogue = {
     settings: 'Ajustes',
     badges: 'Insignias',
     paymentHistory: 'Historial de pagos',
+    paymentSuccesful: 'Su pago con tarjeta se realizó. ¡Gracias!',
   },
   Common: {
     name: 'Nombre',
@@ -91,13 +93,17 @@ export const es: Catalogue = {
     payManual: 'Pago manual',
     payManualDesc: 'Transferencias bancarias con confirmación manual',
     proceed: 'Continuar',
+    copyClipboard: 'Copiado al portapapeles',
+    dismissNote: 'Cerrar',
   },
   SchedulePaymentScreen: {
     plans: 'Planes',
-    notice1:
-      'Los planes te ayudan a automatizar tu patrocinio. Puedes programar patrocinios diarios, semanales o mensuales. Para empezar, toca el botón ',
+    notice1: 'Los planes te ayudan a automatizar tu patrocinio. Puedes programar patrocinios diarios, semanales o mensuales. Para empezar, toca el botón ',
     notice2: 'para añadir un plan',
     comingSoon: '¡Próximamente!',
+    readFailed: 'Lo sentimos, no se pudieron leer tus planes guardados.',
+    plansPicture: 'Un calendario con días programados',
+    addPlan: 'Añadir un plan',
   },
   TargetsScreen: {
     myTargets: 'Mis metas',
@@ -138,8 +144,7 @@ export const es: Catalogue = {
   },
   ReferralScreen: {
     invitePartner: 'Invita a colaboradores',
-    inviteSomeone:
-      '¡Invita a alguien a unirse a nosotros para llegar a 7.000 millones de personas con Quillamere!',
+    inviteSomeone: '¡Invita a alguien a unirse a nosotros para llegar a 7.000 millones de personas con Quillamere!',
     messageParagraph1: '¡Hola!',
     messageParagraph2: '¡Únete a mí para patrocinar el evangelio en todo el mundo a través de Quillamere!',
     messageParagraph3: 'Haz clic en el enlace de abajo para empezar:',
@@ -148,15 +153,18 @@ export const es: Catalogue = {
     messageTitle: '¡Únete al movimiento!',
     invitePeople: 'Invitar a personas',
     myReferrals: 'Mis referidos',
+    networkPicture: 'Personas conectadas entre sí',
   },
   MyReferralsScreen: {
     totalSponsorships: 'Total de patrocinios de tus referidos',
   },
   LeaderboardScreen: {
     header: 'Personas con más referidos',
+    trophyPicture: 'Trofeo',
   },
   ProfileScreen: {
     updateProfile: 'Actualizar perfil',
+    changePhoto: 'Foto de perfil. Toca para elegir una nueva',
   },
   PreferencesScreen: {
     darkTheme: 'Tema oscuro',
@@ -176,10 +184,57 @@ export const es: Catalogue = {
     shareApp: 'Compartir la aplicación',
     feedback: 'Comentarios',
     settings: 'Ajustes',
-    message:
-      '¡Lleva tu patrocinio de Quillamere al siguiente nivel con la aplicación Quillamere Zenvolo! Descárgala aquí: ',
+    message: '¡Lleva tu patrocinio de Quillamere al siguiente nivel con la aplicación Quillamere Zenvolo! Descárgala aquí: ',
     title: '¡Únete al movimiento!',
     signOut: 'Cerrar sesión',
+    shareZenvolo: 'Compartir Zenvolo',
+  },
+
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: 'No pudimos iniciar su pago. Inténtelo de nuevo.',
+    paymentSuccessful: 'Su pago se realizó con éxito. ¡Gracias!',
+    sponsorAtleast: 'El monto mínimo que puede donar es NGN',
+    useTargetCurrency: 'Este objetivo solo se puede financiar en su propia moneda:',
+  },
+  TotalsCarousel: {
+    pause: 'Pausar el carrusel de totales',
+    play: 'Reanudar el carrusel de totales',
+    position: 'Tarjeta {n} de {count}',
+  },
+  AppHeader: {
+    menu: 'Abrir menú',
+    back: 'Volver',
+  },
+  TargetPictures: {
+    defaultPicture: 'Imagen del objetivo',
+    targetPhoto: 'Foto del objetivo',
+    pickPhoto: 'Elegir una foto',
+    pickedPhoto: 'La foto elegida; toque para elegir otra',
+    success: 'Éxito',
+    currency: 'Moneda',
+    addTarget: 'Añadir un objetivo',
+    progress: 'Progreso',
+    pickFailed: 'No se pudo abrir la foto. Inténtelo de nuevo.',
+  },
+  Account: {
+    showPassword: 'Mostrar contraseña',
+    hidePassword: 'Ocultar contraseña',
+    noConnection: 'No pudimos conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
+    country: 'País',
+    chooseCountry: 'Elige tu país',
+    searchCountry: 'Busca tu país',
+    close: 'Cerrar',
+    zone: 'Zona',
+    noZones: 'No se encontraron zonas',
+  },
+  Share: {
+    copied: 'Copiado al portapapeles',
+  },
+  ErrorScreen: {
+    title: 'Algo salió mal',
+    body: 'No se pudo mostrar esta pantalla. Tus datos están a salvo; inténtalo de nuevo.',
+    retry: 'Intentar de nuevo',
   },
 };
 

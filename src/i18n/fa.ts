@@ -1,5 +1,6 @@
 import type { Catalogue } from './en';
 
+// Persian texts, typed by the English catalogue.
 export const fa: Catalogue = {
   Navigation: {
     home: 'خانه',
@@ -17,6 +18,7 @@ export const fa: Catalogue = {
     settings: 'تنظیمات',
     badges: 'نشان‌ها',
     paymentHistory: 'سابقهٔ پرداخت‌ها',
+    paymentSuccesful: 'پرداخت کارتی شما انجام شد. سپاسگزاریم!',
   },
   Common: {
     name: 'نام',
@@ -91,13 +93,17 @@ export const fa: Catalogue = {
     payManual: 'پرداخت دستی',
     payManualDesc: 'انتقال بانکی با تأیید دستی',
     proceed: 'ادامه',
+    copyClipboard: 'در کلیپ‌بورد کپی شد',
+    dismissNote: 'بستن',
   },
   SchedulePaymentScreen: {
     plans: 'طرح‌ها',
-    notice1:
-      'طرح‌ها به شما کمک می‌کنند حمایت مالی خود را خودکار کنید. می‌توانید حمایت‌های روزانه، هفتگی یا ماهانه را زمان‌بندی کنید. برای شروع روی دکمهٔ ',
+    notice1: 'طرح‌ها به شما کمک می‌کنند حمایت مالی خود را خودکار کنید. می‌توانید حمایت‌های روزانه، هفتگی یا ماهانه را زمان‌بندی کنید. برای شروع روی دکمهٔ ',
     notice2: 'بزنید',
     comingSoon: 'به‌زودی!',
+    readFailed: 'متأسفیم، برنامه‌های ذخیره‌شده شما خوانده نشد.',
+    plansPicture: 'تقویمی با روزهای برنامه‌ریزی‌شده',
+    addPlan: 'افزودن برنامه',
   },
   TargetsScreen: {
     myTargets: 'اهداف من',
@@ -147,15 +153,18 @@ export const fa: Catalogue = {
     messageTitle: 'به این جنبش بپیوندید!',
     invitePeople: 'دعوت از دیگران',
     myReferrals: 'معرفی‌های من',
+    networkPicture: 'افرادی که به یکدیگر متصل‌اند',
   },
   MyReferralsScreen: {
     totalSponsorships: 'مجموع حمایت‌های افراد معرفی‌شده',
   },
   LeaderboardScreen: {
     header: 'افرادی که بیشترین معرفی را داشته‌اند',
+    trophyPicture: 'جام',
   },
   ProfileScreen: {
     updateProfile: 'به‌روزرسانی نمایه',
+    changePhoto: 'عکس نمایه. برای انتخاب عکس جدید لمس کنید',
   },
   PreferencesScreen: {
     darkTheme: 'پوستهٔ تیره',
@@ -175,10 +184,57 @@ export const fa: Catalogue = {
     shareApp: 'اشتراک‌گذاری برنامه',
     feedback: 'بازخورد',
     settings: 'تنظیمات',
-    message:
-      'حمایت خود از Quillamere را با برنامهٔ Quillamere Zenvolo به سطح بعدی ببرید! آن را از اینجا دریافت کنید: ',
+    message: 'حمایت خود از Quillamere را با برنامهٔ Quillamere Zenvolo به سطح بعدی ببرید! آن را از اینجا دریافت کنید: ',
     title: 'به این جنبش بپیوندید!',
     signOut: 'خروج',
+    shareZenvolo: 'اشتراک‌گذاری Zenvolo',
+  },
+
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: 'شروع پرداخت شما ممکن نشد. لطفاً دوباره تلاش کنید.',
+    paymentSuccessful: 'پرداخت شما با موفقیت انجام شد. سپاسگزاریم!',
+    sponsorAtleast: 'کمترین مبلغی که می‌توانید بپردازید NGN',
+    useTargetCurrency: 'این هدف فقط با ارز خودش قابل پرداخت است:',
+  },
+  TotalsCarousel: {
+    pause: 'توقف نمایش چرخشی مجموع‌ها',
+    play: 'ادامهٔ نمایش چرخشی مجموع‌ها',
+    position: 'کارت {n} از {count}',
+  },
+  AppHeader: {
+    menu: 'باز کردن منو',
+    back: 'بازگشت',
+  },
+  TargetPictures: {
+    defaultPicture: 'تصویر هدف',
+    targetPhoto: 'عکس هدف',
+    pickPhoto: 'انتخاب عکس',
+    pickedPhoto: 'عکس انتخاب‌شده؛ برای انتخاب عکس دیگر ضربه بزنید',
+    success: 'موفقیت',
+    currency: 'ارز',
+    addTarget: 'افزودن هدف',
+    progress: 'پیشرفت',
+    pickFailed: 'عکس باز نشد. لطفاً دوباره تلاش کنید.',
+  },
+  Account: {
+    showPassword: 'نمایش رمز عبور',
+    hidePassword: 'پنهان کردن رمز عبور',
+    noConnection: 'دسترسی به سرور ممکن نشد. لطفاً اتصال خود را بررسی کنید و دوباره تلاش کنید.',
+    country: 'کشور',
+    chooseCountry: 'کشور خود را انتخاب کنید',
+    searchCountry: 'کشور خود را جست‌وجو کنید',
+    close: 'بستن',
+    zone: 'منطقه',
+    noZones: 'هیچ منطقه‌ای پیدا نشد',
+  },
+  Share: {
+    copied: 'در کلیپ‌بورد کپی شد',
+  },
+  ErrorScreen: {
+    title: 'مشکلی پیش آمد',
+    body: 'این صفحه نمایش داده نشد. اطلاعات شما امن است؛ دوباره تلاش کنید.',
+    retry: 'تلاش دوباره',
   },
 };
 

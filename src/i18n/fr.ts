@@ -1,5 +1,6 @@
 import type { Catalogue } from './en';
 
+// French texts, typed by the English catalogue.
 export const fr: Catalogue = {
   Navigation: {
     home: 'Accueil',
@@ -17,6 +18,7 @@ export const fr: Catalogue = {
     settings: 'Paramètres',
     badges: 'Badges',
     paymentHistory: 'Historique des paiements',
+    paymentSuccesful: 'Votre paiement par carte a abouti. Merci !',
   },
   Common: {
     name: 'Nom',
@@ -91,13 +93,17 @@ export const fr: Catalogue = {
     payManual: 'Paiement manuel',
     payManualDesc: 'Virements bancaires avec confirmation manuelle',
     proceed: 'Continuer',
+    copyClipboard: 'Copié dans le presse-papiers',
+    dismissNote: 'Fermer',
   },
   SchedulePaymentScreen: {
     plans: 'Plans',
-    notice1:
-      'Les plans vous aident à automatiser votre parrainage. Vous pouvez planifier des parrainages quotidiens, hebdomadaires ou mensuels. Pour commencer, appuyez sur le bouton ',
+    notice1: 'Les plans vous aident à automatiser votre parrainage. Vous pouvez planifier des parrainages quotidiens, hebdomadaires ou mensuels. Pour commencer, appuyez sur le bouton ',
     notice2: 'pour ajouter un plan',
     comingSoon: 'Bientôt disponible !',
+    readFailed: 'Désolé, vos plans enregistrés n’ont pas pu être lus.',
+    plansPicture: 'Un calendrier avec des jours programmés',
+    addPlan: 'Ajouter un plan',
   },
   TargetsScreen: {
     myTargets: 'Mes objectifs',
@@ -147,15 +153,18 @@ export const fr: Catalogue = {
     messageTitle: 'Rejoignez le mouvement !',
     invitePeople: 'Inviter des personnes',
     myReferrals: 'Mes filleuls',
+    networkPicture: 'Des personnes reliées entre elles',
   },
   MyReferralsScreen: {
     totalSponsorships: 'Total des parrainages de vos filleuls',
   },
   LeaderboardScreen: {
     header: 'Les personnes qui ont le plus de filleuls',
+    trophyPicture: 'Trophée',
   },
   ProfileScreen: {
     updateProfile: 'Mettre à jour le profil',
+    changePhoto: 'Photo de profil. Touchez pour en choisir une nouvelle',
   },
   PreferencesScreen: {
     darkTheme: 'Thème sombre',
@@ -175,10 +184,57 @@ export const fr: Catalogue = {
     shareApp: "Partager l'application",
     feedback: 'Avis',
     settings: 'Paramètres',
-    message:
-      "Faites passer votre parrainage de Quillamere au niveau supérieur avec l'application Quillamere Zenvolo ! Téléchargez-la ici : ",
+    message: "Faites passer votre parrainage de Quillamere au niveau supérieur avec l'application Quillamere Zenvolo ! Téléchargez-la ici : ",
     title: 'Rejoignez le mouvement !',
     signOut: 'Se déconnecter',
+    shareZenvolo: 'Partager Zenvolo',
+  },
+
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: "Nous n'avons pas pu lancer votre paiement. Veuillez réessayer.",
+    paymentSuccessful: 'Votre paiement a réussi. Merci !',
+    sponsorAtleast: 'Le montant minimum que vous pouvez donner est de NGN',
+    useTargetCurrency: 'Cet objectif ne peut être financé que dans sa propre devise :',
+  },
+  TotalsCarousel: {
+    pause: 'Mettre en pause le carrousel des totaux',
+    play: 'Relancer le carrousel des totaux',
+    position: 'Carte {n} sur {count}',
+  },
+  AppHeader: {
+    menu: 'Ouvrir le menu',
+    back: 'Retour',
+  },
+  TargetPictures: {
+    defaultPicture: "Image de l'objectif",
+    targetPhoto: "Photo de l'objectif",
+    pickPhoto: 'Choisir une photo',
+    pickedPhoto: 'La photo choisie ; touchez pour en choisir une autre',
+    success: 'Succès',
+    currency: 'Devise',
+    addTarget: 'Ajouter un objectif',
+    progress: 'Progression',
+    pickFailed: "Impossible d'ouvrir la photo. Veuillez réessayer.",
+  },
+  Account: {
+    showPassword: 'Afficher le mot de passe',
+    hidePassword: 'Masquer le mot de passe',
+    noConnection: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+    country: 'Pays',
+    chooseCountry: 'Choisissez votre pays',
+    searchCountry: 'Recherchez votre pays',
+    close: 'Fermer',
+    zone: 'Zone',
+    noZones: 'Aucune zone trouvée',
+  },
+  Share: {
+    copied: 'Copié dans le presse-papiers',
+  },
+  ErrorScreen: {
+    title: 'Un problème est survenu',
+    body: 'Impossible d’afficher cet écran. Vos données sont en sécurité ; réessayez.',
+    retry: 'Réessayer',
   },
 };
 

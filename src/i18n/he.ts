@@ -1,5 +1,6 @@
 import type { Catalogue } from './en';
 
+// Hebrew texts, typed by the English catalogue.
 export const he: Catalogue = {
   Navigation: {
     home: 'בית',
@@ -17,6 +18,7 @@ export const he: Catalogue = {
     settings: 'הגדרות',
     badges: 'תגים',
     paymentHistory: 'היסטוריית תשלומים',
+    paymentSuccesful: 'התשלום בכרטיס עבר בהצלחה. תודה!',
   },
   Common: {
     name: 'שם',
@@ -91,13 +93,17 @@ export const he: Catalogue = {
     payManual: 'תשלום ידני',
     payManualDesc: 'העברות בנקאיות עם אישור ידני',
     proceed: 'המשך',
+    copyClipboard: 'הועתק ללוח',
+    dismissNote: 'סגירה',
   },
   SchedulePaymentScreen: {
     plans: 'תוכניות',
-    notice1:
-      'תוכניות עוזרות לכם להפוך את החסות שלכם לאוטומטית. אפשר לתזמן חסות יומית, שבועית או חודשית. כדי להתחיל, הקישו על הכפתור ',
+    notice1: 'תוכניות עוזרות לכם להפוך את החסות שלכם לאוטומטית. אפשר לתזמן חסות יומית, שבועית או חודשית. כדי להתחיל, הקישו על הכפתור ',
     notice2: 'להוספת תוכנית',
     comingSoon: 'בקרוב!',
+    readFailed: 'מצטערים, לא ניתן היה לקרוא את התוכניות השמורות שלך.',
+    plansPicture: 'לוח שנה עם ימים מתוזמנים',
+    addPlan: 'הוספת תוכנית',
   },
   TargetsScreen: {
     myTargets: 'היעדים שלי',
@@ -147,15 +153,18 @@ export const he: Catalogue = {
     messageTitle: 'הצטרפו לתנועה!',
     invitePeople: 'הזמנת אנשים',
     myReferrals: 'ההפניות שלי',
+    networkPicture: 'אנשים המחוברים זה לזה',
   },
   MyReferralsScreen: {
     totalSponsorships: 'סך החסויות מהפניות',
   },
   LeaderboardScreen: {
     header: 'האנשים עם מספר ההפניות הגבוה ביותר',
+    trophyPicture: 'גביע',
   },
   ProfileScreen: {
     updateProfile: 'עדכון פרופיל',
+    changePhoto: 'תמונת פרופיל. גע כדי לבחור תמונה חדשה',
   },
   PreferencesScreen: {
     darkTheme: 'ערכת נושא כהה',
@@ -178,6 +187,54 @@ export const he: Catalogue = {
     message: 'קחו את החסות שלכם ב-Quillamere לרמה הבאה עם אפליקציית Quillamere Zenvolo! הורידו אותה כאן: ',
     title: 'הצטרפו לתנועה!',
     signOut: 'התנתקות',
+    shareZenvolo: 'שיתוף Zenvolo',
+  },
+
+  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  GiveNow: {
+    initiateTransaction: 'לא הצלחנו להתחיל את התשלום. נסו שוב.',
+    paymentSuccessful: 'התשלום שלך בוצע בהצלחה. תודה!',
+    sponsorAtleast: 'הסכום הקטן ביותר שניתן לתת הוא NGN',
+    useTargetCurrency: 'ניתן לממן יעד זה רק במטבע שלו:',
+  },
+  TotalsCarousel: {
+    pause: 'השהיית קרוסלת הסכומים',
+    play: 'הפעלת קרוסלת הסכומים',
+    position: 'כרטיס {n} מתוך {count}',
+  },
+  AppHeader: {
+    menu: 'פתיחת תפריט',
+    back: 'חזרה',
+  },
+  TargetPictures: {
+    defaultPicture: 'תמונת היעד',
+    targetPhoto: 'תמונה של היעד',
+    pickPhoto: 'בחירת תמונה',
+    pickedPhoto: 'התמונה שנבחרה; הקישו כדי לבחור אחרת',
+    success: 'הצלחה',
+    currency: 'מטבע',
+    addTarget: 'הוספת יעד',
+    progress: 'התקדמות',
+    pickFailed: 'לא ניתן היה לפתוח את התמונה. נסו שוב.',
+  },
+  Account: {
+    showPassword: 'הצגת הסיסמה',
+    hidePassword: 'הסתרת הסיסמה',
+    noConnection: 'לא הצלחנו להתחבר לשרת. בדקו את החיבור ונסו שוב.',
+    country: 'מדינה',
+    chooseCountry: 'בחרו את המדינה שלכם',
+    searchCountry: 'חפשו את המדינה שלכם',
+    close: 'סגירה',
+    zone: 'אזור',
+    noZones: 'לא נמצאו אזורים',
+  },
+  Share: {
+    copied: 'הועתק ללוח',
+  },
+  ErrorScreen: {
+    title: 'משהו השתבש',
+    body: 'לא ניתן להציג את המסך הזה. הנתונים שלך בטוחים; נסו שוב.',
+    retry: 'לנסות שוב',
   },
 };
 

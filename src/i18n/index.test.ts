@@ -2,14 +2,7 @@
 import { APP_LANGUAGE } from '../app/constants';
 import { ar } from './ar';
 import { en } from './en';
-import { englishOnly } from './englishOnly';
 import { es } from './es';
-import { extra as accountExtra } from './extra/account';
-import { extra as appExtra } from './extra/app';
-import { extra as communityExtra } from './extra/community';
-import { extra as givingExtra } from './extra/giving';
-import { extra as overviewExtra } from './extra/overview';
-import { extra as targetsExtra } from './extra/targets';
 import { fa } from './fa';
 import { fr } from './fr';
 import { he } from './he';
@@ -64,17 +57,27 @@ describe('lookup fallbacks', () => {
   });
 
   it('names a key that no catalogue holds', async () => {
+    const { lookup } = await start();
+    expect(lookup('fa', 'Nowhere.toBeFound')).toBe('[missing text: Nowhere.toBeFound]');
+  });
+
+  it('does not compile a key that does not exist, or a text without its values', async () => {
     const { i18n } = await start();
-    await i18n.changeLanguage('fa');
-    expect(i18n.t('Nowhere.toBeFound')).toBe('[missing text: Nowhere.toBeFound]');
+    await i18n.changeLanguage('en');
+    // @ts-expect-error -- a typo in a key is caught by the compiler
+    expect(i18n.t('LoginScreen.welcomeBak')).toBe('[missing text: LoginScreen.welcomeBak]');
+    // @ts-expect-error -- the carousel's position needs its two values
+    expect(i18n.t('TotalsCarousel.position')).toBe('Card {n} of {count}');
+    // @ts-expect-error -- a text without placeholders takes no values
+    i18n.t('Drawer.signOut', { n: 1 });
   });
 
   it('every text but the two missing titles differs from English in Arabic', async () => {
-    const { i18n } = await start();
+    const { i18n, lookup } = await start();
     await i18n.changeLanguage('ar');
     const sameAsEnglish = Object.entries(en).flatMap(([section, entries]) =>
       Object.entries(entries)
-        .filter(([entry, text]) => i18n.t(`${section}.${entry}`) === text)
+        .filter(([entry, text]) => lookup(i18n.locale, `${section}.${entry}`) === text)
         .map(([entry]) => `${section}.${entry}`),
     );
     expect(sameAsEnglish).toEqual(['Navigation.settings', 'Navigation.badges']);
@@ -147,63 +150,40 @@ describe('language choice', () => {
   });
 });
 
-describe('feature texts', () => {
-  it('are found, but the main catalogue wins on a clash', () => {
-    jest.doMock('./extra/giving', () => ({
-      extra: {
-        // Stands in for the give screen's texts: none for the payment messages.
-        en: {
-          GiveScreen: { proceed: 'Go on', extraOnly: 'Only here' },
-          Navigation: { paymentSuccesful: 'Paid' },
-        },
-        es: { GiveScreen: { extraOnly: 'Solo aquí' } },
-        fr: {},
-        fa: {},
-        he: {},
-        ar: {},
-      },
-    }));
-    let mod: Module | undefined;
-    jest.isolateModules(() => {
-      mod = require('./index');
+describe('placeholders', () => {
+  const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+  const english = Object.entries(en).flatMap(([section, entries]) =>
+    Object.entries(entries).map(([entry, text]) => [`${section}.${entry}`, placeholders(text)] as const),
+  );
+  const texts = { es, fr, fa, he, ar } as Record<string, Record<string, Record<string, string>>>;
+
+  it.each(Object.keys(texts))('%s holds the same placeholders as English in every text', (language) => {
+    const differing = english.filter(([key, names]) => {
+      const [section, entry] = key.split('.');
+      const text = texts[language][section!]?.[entry!];
+      return text !== undefined && placeholders(text).join() !== names.join();
     });
-    expect(mod!.lookup('en', 'GiveScreen.proceed')).toBe('Proceed');
-    expect(mod!.lookup('en', 'GiveScreen.extraOnly')).toBe('Only here');
-    expect(mod!.lookup('es-ES', 'GiveScreen.extraOnly')).toBe('Solo aquí');
-    expect(mod!.lookup('fr', 'GiveScreen.extraOnly')).toBe('Only here');
-    // A feature's text wins over the English default of a key no catalogue holds...
-    expect(mod!.lookup('he', 'Navigation.paymentSuccesful')).toBe('Paid');
-    // ...and the default shows where no feature gives one.
-    expect(mod!.lookup('he-IL', 'GiveNow.paymentSuccessful')).toBe(englishOnly.GiveNow.paymentSuccessful);
-    jest.dontMock('./extra/giving');
-    return mod!.languageReady;
+    expect(differing).toEqual([]);
   });
-});
 
-describe('texts outside the main catalogues', () => {
-  const featureTables = [accountExtra, appExtra, communityExtra, givingExtra, overviewExtra, targetsExtra];
+  it('puts each value where the language wants it', async () => {
+    const { i18n } = await start();
+    await i18n.changeLanguage('en');
+    expect(i18n.t('TotalsCarousel.position', { n: 2, count: 3 })).toBe('Card 2 of 3');
+    await i18n.changeLanguage('fa');
+    expect(i18n.t('TotalsCarousel.position', { n: 2, count: 3 })).toBe(
+      fa.TotalsCarousel.position.replace('{n}', '2').replace('{count}', '3'),
+    );
+  });
 
-  const keysOf = (language: string): string[] => {
-    const keys = new Set<string>();
-    const add = (table: Record<string, Record<string, string>> | undefined) => {
-      for (const [section, entries] of Object.entries(table ?? {})) {
-        for (const entry of Object.keys(entries)) keys.add(`${section}.${entry}`);
-      }
-    };
-    for (const table of featureTables) add(table[language as keyof typeof table]);
-    return [...keys].sort();
-  };
-
-  const english = (() => {
-    const keys = new Set(keysOf('en'));
-    for (const [section, entries] of Object.entries(englishOnly)) {
-      for (const entry of Object.keys(entries)) keys.add(`${section}.${entry}`);
-    }
-    return [...keys].sort();
-  })();
-
-  it.each(['es', 'fr', 'fa', 'he', 'ar'])('are all translated into %s', (language) => {
-    expect(keysOf(language)).toEqual(english);
+  it.each([
+    ['{n} of {n}', { n: 4 }, '4 of 4'],
+    ['{missing} stays', {}, '{missing} stays'],
+    ['no braces', { n: 1 }, 'no braces'],
+    ['{n}{count}', { n: '$1', count: 0 }, '$10'],
+  ])('fills %j with %j as %j', async (text, params, filled) => {
+    const { fillPlaceholders } = await start();
+    expect(fillPlaceholders(text, params)).toBe(filled);
   });
 });
 

@@ -2,15 +2,8 @@ import { APP_LANGUAGE } from '../app/constants';
 import { storage } from '../platform/storage';
 import { ar } from './ar';
 import { deviceLanguageTag } from './deviceLanguage';
-import { en, type Catalogue } from './en';
-import { englishOnly } from './englishOnly';
+import { en } from './en';
 import { es } from './es';
-import { extra as accountExtra } from './extra/account';
-import { extra as appExtra } from './extra/app';
-import { extra as communityExtra } from './extra/community';
-import { extra as givingExtra } from './extra/giving';
-import { extra as overviewExtra } from './extra/overview';
-import { extra as targetsExtra } from './extra/targets';
 import { fa } from './fa';
 import { fr } from './fr';
 import { he } from './he';
@@ -30,57 +23,58 @@ export const LANGUAGES = [
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];
 
-type SectionKeys<T> = { [S in keyof T & string]: `${S}.${keyof T[S] & string}` }[keyof T & string];
+type English = typeof en;
 
-/** Every key the catalogues (and the English-only table) define, as `Section.entry`. */
-export type TranslationKey = SectionKeys<Catalogue> | SectionKeys<typeof englishOnly>;
+/** Every key the catalogues define, as `Section.entry`. */
+export type TranslationKey = {
+  [S in keyof English & string]: `${S}.${keyof English[S] & string}`;
+}[keyof English & string];
+
+/** The English text of a key, as a literal type. */
+type EnglishText<K extends TranslationKey> = K extends `${infer S extends keyof English & string}.${infer E}`
+  ? E extends keyof English[S]
+    ? English[S][E]
+    : never
+  : never;
+
+/** The names of the `{name}` placeholders in a text. */
+type Placeholders<Text> = Text extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
+
+/** The values a key's placeholders take; a key without placeholders takes none. */
+export type TextParams<K extends TranslationKey> = [Placeholders<EnglishText<K>>] extends [never]
+  ? []
+  : [params: Record<Placeholders<EnglishText<K>>, string | number>];
+
+/** The keys whose texts have no placeholders. */
+export type PlainKey = {
+  [K in TranslationKey]: TextParams<K> extends [] ? K : never;
+}[TranslationKey];
 
 type Table = Record<string, Record<string, string>>;
-type ExtraTable = Record<LanguageCode, Table>;
 
-const mainCatalogues: Record<LanguageCode, Table> = {
-  en,
-  es,
-  fr,
-  fa,
-  he,
-  ar,
-};
+const catalogues: Record<LanguageCode, Table> = { en, es, fr, fa, he, ar };
 
-const extras: ExtraTable[] = [
-  overviewExtra,
-  givingExtra,
-  targetsExtra,
-  communityExtra,
-  accountExtra,
-  appExtra,
-];
-
-function flatten(into: Map<string, string>, table: Table | undefined): void {
-  if (!table) return;
-  for (const [section, entries] of Object.entries(table)) {
-    for (const [entry, text] of Object.entries(entries)) {
-      if (typeof text === 'string') into.set(`${section}.${entry}`, text);
-    }
-  }
-}
-
-// One flat table per language: the English defaults for keys no catalogue holds, then the
-// features' own texts, then the main catalogue, each winning over what came before. A language's
-// table is built the first time a text is looked up in it.
+// One flat table per language, built the first time a text is looked up in it.
 const tables = new Map<string, Map<string, string>>();
 
 function tableOf(code: string): Map<string, string> | undefined {
   let flat = tables.get(code);
-  if (!flat && Object.prototype.hasOwnProperty.call(mainCatalogues, code)) {
-    const language = code as LanguageCode;
+  if (!flat && Object.prototype.hasOwnProperty.call(catalogues, code)) {
     flat = new Map<string, string>();
-    if (language === 'en') flatten(flat, englishOnly);
-    for (const extra of extras) flatten(flat, extra[language]);
-    flatten(flat, mainCatalogues[language]);
+    for (const [section, entries] of Object.entries(catalogues[code as LanguageCode])) {
+      for (const [entry, text] of Object.entries(entries)) flat.set(`${section}.${entry}`, text);
+    }
     tables.set(code, flat);
   }
   return flat;
+}
+
+/** Puts each `{name}` of `text` in its value; a placeholder without a value stays as written. */
+export function fillPlaceholders(text: string, params?: Record<string, string | number>): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
 }
 
 /** The text shown for a key that no catalogue holds. */
@@ -120,8 +114,8 @@ function setLocale(code: string): void {
 }
 
 export interface Localisation {
-  /** The text for `key` in the current language. Texts have no placeholders; `params` is accepted and unused. */
-  t(key: TranslationKey | (string & {}), params?: Record<string, unknown>): string;
+  /** The text for `key` in the current language, its placeholders filled from `params`. */
+  t<K extends TranslationKey>(key: K, ...params: TextParams<K>): string;
   /** Makes `code` the current language and stores it; resolves once the write has finished (or failed). */
   changeLanguage(code: string): Promise<void>;
   /** The current language: one of the six codes or a device locale tag. */
@@ -131,7 +125,7 @@ export interface Localisation {
 }
 
 export const i18n: Localisation = {
-  t: (key) => lookup(currentLocale, key),
+  t: (key, ...params) => fillPlaceholders(lookup(currentLocale, key), params[0]),
   changeLanguage(code: string): Promise<void> {
     chosen = true;
     setLocale(code);

@@ -1,6 +1,8 @@
 // The invitation a user shares from the Referrals tab.
 
-type Translate = (key: string) => string;
+import type { PlainKey } from '../../i18n';
+
+type Translate = (key: PlainKey) => string;
 
 export type Referrer = {
   first_name?: string;

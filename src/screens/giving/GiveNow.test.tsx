@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { config } from '../../app/config';
-import { i18n } from '../../i18n';
+import { i18n, type PlainKey } from '../../i18n';
 import type { CardSheet } from '../../platform/cardSheet';
 import { clipboard } from '../../platform/clipboard';
 import { initialise } from '../../platform/hostedCheckout/checkout';
@@ -42,7 +42,7 @@ jest.mock('../../platform/cardSheet', () => ({
 const initiate = initiateTransaction as jest.Mock;
 const verify = verifyTransaction as jest.Mock;
 const initialiseCheckout = initialise as jest.Mock;
-const t = (key: string) => i18n.t(key);
+const t = (key: PlainKey) => i18n.t(key);
 
 const LINK = 'https://checkout.example/pay/abc';
 const CARD_CONFIG = { paymentIntent: 'pi_1_secret_2', ephemeralKey: 'ek_3', customer: 'cus_4' };

@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
+import type { PlainKey } from '../../i18n';
 import { useCardSheet } from '../../platform/cardSheet';
 import {
   HostedCheckoutView,
@@ -37,7 +38,7 @@ export function GiveNow() {
   const { newTransaction, fetchTarget, i18n } = useApp();
   const { theme } = useAppTheme();
   const { sheet, element: cardSheetElement } = useCardSheet();
-  const t = (key: string) => i18n.t(key);
+  const t = (key: PlainKey) => i18n.t(key);
 
   const target = route.params?.target;
   const [targetCurrency, setTargetCurrency] = useState('');

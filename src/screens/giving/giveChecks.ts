@@ -1,4 +1,5 @@
 import { MINIMUM_SPONSORSHIP_AMOUNT } from '../../app/constants';
+import type { PlainKey } from '../../i18n';
 
 export const PAYMENT_METHODS = { INSTANT: 'instant', STRIPE: 'stripe', MANUAL: 'manual' } as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[keyof typeof PAYMENT_METHODS];
@@ -14,7 +15,7 @@ export function canProceed(state: {
 }
 
 export type CheckOutcome =
-  { ok: true } | { ok: false; duration: 'long' | 'short'; key: string; suffix: string };
+  { ok: true } | { ok: false; duration: 'long' | 'short'; key: PlainKey; suffix: string };
 
 /**
  * The checks run when Proceed is pressed, first failure wins:

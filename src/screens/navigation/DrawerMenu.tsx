@@ -11,6 +11,7 @@ import { Caption, Switch, Text } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
+import type { PlainKey } from '../../i18n';
 import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
@@ -71,7 +72,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const user = readUser(auth.user);
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   const zoneName = user.zone?.name ? user.zone.name : i18n.t('Drawer.partner');
-  const t = (key: string) => i18n.t(key);
+  const t = (key: PlainKey) => i18n.t(key);
   // The red of sign-out, lightened on the dark surface so it reads at 4.5:1 there too.
   const signOutColour = isThemeDark ? '#FF6B81' : Colors.red;
 

@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import type { PlainKey } from '../../i18n';
 import { useApp } from '../../store/AppProvider';
 import { Badges } from '../community/Badges';
 import { ChampionsLeague } from '../community/ChampionsLeague';
@@ -43,7 +44,7 @@ const Profiles = createNativeStackNavigator<ProfileStackParamList>();
 // the language changes.
 export function OverviewStack() {
   const { i18n } = useApp();
-  const t = (key: string) => i18n.t(key);
+  const t = (key: PlainKey) => i18n.t(key);
   return (
     <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
       <Overviews.Screen name="Overview" component={Overview} options={{ title: t('Navigation.overview') }} />

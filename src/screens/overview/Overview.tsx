@@ -13,6 +13,7 @@ import {
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
+import type { PlainKey } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
@@ -36,7 +37,7 @@ export const LOAD_FAILED_TEXT = 'Something went wrong while loading your transac
 
 type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
 
-const QUICK_ACTIONS: { route: QuickRoute; label: string; picture: ReactNode }[] = [
+const QUICK_ACTIONS: { route: QuickRoute; label: PlainKey; picture: ReactNode }[] = [
   { route: 'GiveNow', label: 'OverviewScreen.give', picture: <CoinsPicture /> },
   { route: 'SchedulePayment', label: 'OverviewScreen.schedule', picture: <RecurringPicture /> },
   { route: 'Targets', label: 'OverviewScreen.targets', picture: <AimPicture /> },
@@ -88,7 +89,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const cards = totalsCards(computePeriodTotals(transactions, new Date()));
   const latest = transactions.slice(0, 3);
   const name = displayName(readUser(auth.user));
-  const t = (key: string) => i18n.t(key);
+  const t = (key: PlainKey) => i18n.t(key);
   const surface = { backgroundColor: theme.colors.surface };
 
   return (

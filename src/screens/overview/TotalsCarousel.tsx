@@ -156,10 +156,7 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
           style={styles.dots}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={i18n
-            .t('TotalsCarousel.position')
-            .replace('{n}', String(index + 1))
-            .replace('{count}', String(cards.length))}
+          accessibilityLabel={i18n.t('TotalsCarousel.position', { n: index + 1, count: cards.length })}
         >
           {cards.map((card, i) => (
             <View

@@ -1,15 +1,21 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { checkoutRoutes } from './checkout';
 import { HttpError, PHOTO_LIMIT_BYTES, type SandboxContext } from './context';
-import { openDatabase, type Db } from './db';
+import { openDatabase, pruneExpired, type Db } from './db';
 import { MIME_BY_EXT } from './images';
 import { authRoutes } from './routes/auth';
 import { targetRoutes } from './routes/targets';
@@ -50,8 +56,51 @@ export function databaseOf(app: FastifyInstance): Db {
   return db;
 }
 
+/**
+ * Reads and drops the rest of a request body, up to `bound` more bytes and `ms` milliseconds, so
+ * that a refusal sent afterwards reaches a client that is still writing. Answers whether the body
+ * ended within the bound.
+ */
+function drainBody(raw: IncomingMessage, bound = DRAIN_LIMIT_BYTES, ms = 15_000): Promise<boolean> {
+  if (raw.complete || raw.readableEnded) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = (ended: boolean) => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('error', onError);
+      raw.off('aborted', onError);
+      resolve(ended);
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > bound) finish(false);
+    };
+    const onEnd = () => finish(true);
+    const onError = () => finish(false);
+    const timer = setTimeout(() => finish(false), ms);
+    raw.on('data', onData);
+    raw.on('end', onEnd);
+    raw.on('error', onError);
+    raw.on('aborted', onError);
+    raw.resume();
+  });
+}
+
+/** Sends a 413 once the body has been read (within bounds); closes the connection otherwise. */
+async function refuseTooLarge(request: FastifyRequest, reply: FastifyReply, message: string) {
+  const declared = Number(request.headers['content-length']);
+  const drained = declared > DRAIN_LIMIT_BYTES ? false : await drainBody(request.raw);
+  if (drained) reply.removeHeader('connection');
+  else reply.header('connection', 'close');
+  return reply.code(413).send({ message });
+}
+
 const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
 const JSON_BODY_LIMIT = 100 * 1024;
+// A refused body up to this size is read to its end before the refusal is sent.
+const DRAIN_LIMIT_BYTES = 32 * 1024 * 1024;
 
 /** Plain-English answers for the framework's own refusals. */
 function frameworkMessage(error: FastifyError): { status: number; message: string } | undefined {
@@ -109,8 +158,14 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     logger: false,
     trustProxy: false,
-    frameworkErrors(error, _request, reply) {
+    frameworkErrors(error, request, reply) {
       const known = frameworkMessage(error) ?? { status: 400, message: 'The request is not valid.' };
+      if (known.status === 413)
+        return void refuseTooLarge(
+          request as FastifyRequest,
+          reply as unknown as FastifyReply,
+          known.message,
+        );
       (reply as unknown as FastifyReply).code(known.status).send({ message: known.message });
     },
   });
@@ -141,6 +196,12 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     },
   };
 
+  // Ended sessions and long-expired codes are deleted at start and then every hour.
+  const prune = () => pruneExpired(db, ctx.now().getTime());
+  prune();
+  const pruning = setInterval(prune, 60 * minutes);
+  pruning.unref();
+
   seedDirectory(ctx);
   if (options.seed === 'demo' || options.seed === true)
     seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -167,6 +228,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
     const framework = frameworkMessage(error as FastifyError);
+    if (framework?.status === 413) return refuseTooLarge(request, reply, framework.message);
     if (framework) return reply.code(framework.status).send({ message: framework.message });
     if (error instanceof SyntaxError)
       return reply.code(400).send({ message: 'The request body is not valid JSON.' });
@@ -234,6 +296,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   });
 
   app.addHook('onClose', async () => {
+    clearInterval(pruning);
     db.close();
     if (ownsUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
   });

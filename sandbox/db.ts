@@ -4,7 +4,9 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+// The tables as first created. Databases made before versions were kept have exactly these, at
+// version 0; the first migration creates them where they are missing.
+const INITIAL_SCHEMA = `
 CREATE TABLE IF NOT EXISTS zones (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL UNIQUE
@@ -105,12 +107,67 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 );
 `;
 
+/**
+ * The schema's history, oldest first. Each step runs once, in order, inside one write with the
+ * version bump; a database records the number of steps it has had in `user_version`. Add new steps
+ * at the end; never change one that has shipped.
+ */
+export const MIGRATIONS: readonly ((db: Db) => void)[] = [
+  // 1: the first tables.
+  (db) => db.exec(INITIAL_SCHEMA),
+  // 2: when a code was issued (a fresh one leaves a code of the last minute alive), and an index
+  // for pruning ended sessions.
+  (db) => {
+    db.exec('ALTER TABLE codes ADD COLUMN created_at INTEGER');
+    db.exec(`UPDATE codes SET created_at = expires_at - ${30 * 60_000}`);
+    db.exec('CREATE INDEX IF NOT EXISTS codes_user ON codes(user_id, purpose, used)');
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Brings the database up to `SCHEMA_VERSION`; refuses one made by a newer sandbox. */
+export function migrate(db: Db, migrations: readonly ((db: Db) => void)[] = MIGRATIONS): number {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > migrations.length)
+    throw new Error(
+      `The sandbox database is at schema version ${version}, newer than this sandbox knows (${migrations.length}). Use a newer sandbox or another SANDBOX_DB.`,
+    );
+  for (let next = version; next < migrations.length; next++) {
+    db.transaction(() => {
+      migrations[next](db);
+      db.pragma(`user_version = ${next + 1}`);
+    })();
+  }
+  return migrations.length;
+}
+
 /** Opens (and on first use creates) the sandbox database. `:memory:` gives a throwaway one. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
+}
+
+/** The first tables alone, at version 0: a database as made before versions were kept (for tests). */
+export function createUnversionedDatabase(dbPath: string): Db {
+  const db = new Database(dbPath);
+  db.exec(INITIAL_SCHEMA);
+  return db;
+}
+
+/** Deletes sessions that have ended and codes that expired a day ago or more. */
+export function pruneExpired(db: Db, now: number): { sessions: number; codes: number } {
+  const sessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+  const codes = db.prepare('DELETE FROM codes WHERE expires_at <= ?').run(now - 86_400_000).changes;
+  return { sessions, codes };
 }

@@ -66,5 +66,5 @@ export const UPLOAD_NAME = /^(?:[a-f0-9]{32}\.(?:jpg|png|gif|webp)|seed-[a-z0-9-
 
 export function removeUpload(ctx: SandboxContext, name: string | null) {
   if (!name || name.startsWith('seed-') || !UPLOAD_NAME.test(name)) return;
-  fs.rm(path.join(ctx.uploadDir, name), { force: true }, () => {});
+  fs.rmSync(path.join(ctx.uploadDir, name), { force: true });
 }

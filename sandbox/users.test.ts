@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
 import { databaseOf } from './app';
 import {
   JPEG_BYTES,
@@ -106,6 +111,55 @@ describe('current user and profile', () => {
     const after = (await kit.request('GET', '/api/users', { token })).body.data.user;
     expect(after.first_name).toBe('Tobi');
     expect(after.profile_photo_url).toBeNull();
+  });
+});
+
+describe('profile photos', () => {
+  it('leave exactly one stored file, the current one, after 30 concurrent updates', async () => {
+    const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zenvolo-photos-'));
+    const own = await startSandbox({ uploadDir });
+    try {
+      const { token } = await newUser(own);
+      // Every request is under way (and signed in) before any of the forms arrives.
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const answers = Promise.all(
+        Array.from({ length: 30 }, async (_, i) => {
+          const encoded = new Response(
+            photoForm({ first_name: `Ada${i}` }, { bytes: i % 2 ? PNG_BYTES : JPEG_BYTES }),
+          );
+          const bytes = new Uint8Array(await encoded.arrayBuffer());
+          // Each request on a connection of its own: headers first, the form once the gate opens.
+          return new Promise<number>((resolve, reject) => {
+            const sent = http.request(`${own.base}/api/users`, {
+              method: 'PUT',
+              agent: false,
+              headers: {
+                authorization: token,
+                'content-type': encoded.headers.get('content-type')!,
+                'content-length': bytes.length,
+              },
+            });
+            sent.on('response', (response) => {
+              response.resume();
+              resolve(response.statusCode ?? 0);
+            });
+            sent.on('error', reject);
+            sent.flushHeaders();
+            void gate.then(() => sent.end(bytes));
+          });
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      release();
+      expect(await answers).toEqual(Array.from({ length: 30 }, () => 200));
+      const current = (await own.request('GET', '/api/users', { token })).body.data.user.profile_photo_url;
+      console.log(fs.readdirSync(uploadDir), current);
+      expect(fs.readdirSync(uploadDir)).toEqual([path.basename(current)]);
+    } finally {
+      await own.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -26,6 +26,7 @@ import {
   sixDigitCode,
   verifyPassword,
 } from '../security';
+import { pruneExpired } from '../db';
 import { hasUnsafeCharacters } from '../text';
 
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -131,8 +132,8 @@ export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm
   )
     code = sixDigitCode();
   ctx.db
-    .prepare('INSERT INTO codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)')
-    .run(userId, purpose, sha256(code), now + CODE_MINUTES * 60_000);
+    .prepare('INSERT INTO codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(userId, purpose, sha256(code), now + CODE_MINUTES * 60_000, now);
   return code;
 }
 
@@ -153,6 +154,7 @@ export function mailConfirmationCode(
 function createSession(ctx: SandboxContext, userId: string): string {
   const token = newSessionToken();
   const now = ctx.now();
+  pruneExpired(ctx.db, now.getTime());
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(sha256(token), userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86_400_000);

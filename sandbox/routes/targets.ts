@@ -13,7 +13,7 @@ import {
   type TargetRow,
 } from '../context';
 import { newId } from '../security';
-import { readForm, storePhoto } from '../uploads';
+import { readForm, removeUpload, storePhoto } from '../uploads';
 import { shownText } from './auth';
 import { givableTarget, readAmount } from './transactions';
 
@@ -119,21 +119,26 @@ export function targetRoutes(app: FastifyInstance, ctx: SandboxContext) {
 
     const id = newId();
     const slug = `${slugify(body.name)}-${crypto.randomBytes(3).toString('hex')}`;
-    db.prepare(
-      `INSERT INTO targets (id, slug, name, description, photo, amount, currency, owner_id, end_date, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      slug,
-      body.name,
-      body.description ?? '',
-      photo,
-      amount,
-      currency,
-      user.id,
-      endDate,
-      ctx.now().toISOString(),
-    );
+    try {
+      db.prepare(
+        `INSERT INTO targets (id, slug, name, description, photo, amount, currency, owner_id, end_date, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        slug,
+        body.name,
+        body.description ?? '',
+        photo,
+        amount,
+        currency,
+        user.id,
+        endDate,
+        ctx.now().toISOString(),
+      );
+    } catch (error) {
+      removeUpload(ctx, photo);
+      throw error;
+    }
     const row = db.prepare('SELECT * FROM targets WHERE id = ?').get(id) as TargetRow;
     reply.code(201);
     return { data: { target: targetRecord(ctx, row, user.id) } };

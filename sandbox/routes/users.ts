@@ -65,19 +65,31 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const body = parse(updateSchema, form.fields);
     const member = user.is_member === 1;
     const photo = form.photo ? storePhoto(ctx, form.photo) : undefined;
-    db.prepare(
-      `UPDATE users SET first_name = ?, last_name = ?, phone_number = ?, church = ?, grp = ?, photo = ?
-       WHERE id = ?`,
-    ).run(
-      body.first_name ?? user.first_name,
-      body.last_name ?? user.last_name,
-      body.phone_number ?? user.phone_number,
-      member && body.church !== undefined ? body.church : user.church,
-      member && body.group !== undefined ? body.group : user.grp,
-      photo ?? user.photo,
-      user.id,
-    );
-    if (photo) removeUpload(ctx, user.photo);
+    // The record is read again inside the write: other updates may have changed it (and its photo)
+    // while this form was being received. The photo it held is the one to delete.
+    let replaced: string | null = null;
+    try {
+      db.transaction(() => {
+        const current = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+        db.prepare(
+          `UPDATE users SET first_name = ?, last_name = ?, phone_number = ?, church = ?, grp = ?, photo = ?
+           WHERE id = ?`,
+        ).run(
+          body.first_name ?? current.first_name,
+          body.last_name ?? current.last_name,
+          body.phone_number ?? current.phone_number,
+          member && body.church !== undefined ? body.church : current.church,
+          member && body.group !== undefined ? body.group : current.grp,
+          photo ?? current.photo,
+          user.id,
+        );
+        if (photo) replaced = current.photo;
+      })();
+    } catch (error) {
+      removeUpload(ctx, photo ?? null);
+      throw error;
+    }
+    removeUpload(ctx, replaced);
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return { data: { user: userRecord(ctx, updated) } };
   });

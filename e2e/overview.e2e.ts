@@ -77,6 +77,16 @@ test.describe('overview, history, reports and the drawer', () => {
     await expect(page.getByText('NGN', { exact: true }).first()).toBeVisible();
     await visible(page, 'app-header-back').click();
 
+    // The closed drawer's entries are out of reach: Tab through the screen never lands in it.
+    await expect(page.getByTestId('drawer-menu')).toBeHidden();
+    for (let stop = 0; stop < 12; stop += 1) {
+      await page.keyboard.press('Tab');
+      const inDrawer = await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="drawer-menu"]'),
+      );
+      expect(inDrawer).toBe(false);
+    }
+
     // The drawer: who is signed in, and the dark theme.
     await visible(page, 'app-header-menu').click();
     const menu = page.getByTestId('drawer-menu');

@@ -203,6 +203,7 @@ export const ar: ArabicCatalogue = {
   AppHeader: {
     menu: 'فتح القائمة',
     back: 'رجوع',
+    closeMenu: 'إغلاق القائمة',
   },
   TargetPictures: {
     defaultPicture: 'صورة الهدف',

@@ -205,6 +205,7 @@ export const en = {
   AppHeader: {
     menu: 'Open menu',
     back: 'Go back',
+    closeMenu: 'Close menu',
   },
   TargetPictures: {
     defaultPicture: 'Target picture',

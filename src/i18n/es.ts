@@ -205,6 +205,7 @@ export const es: Catalogue = {
   AppHeader: {
     menu: 'Abrir menú',
     back: 'Volver',
+    closeMenu: 'Cerrar menú',
   },
   TargetPictures: {
     defaultPicture: 'Imagen del objetivo',

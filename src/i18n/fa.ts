@@ -205,6 +205,7 @@ export const fa: Catalogue = {
   AppHeader: {
     menu: 'باز کردن منو',
     back: 'بازگشت',
+    closeMenu: 'بستن منو',
   },
   TargetPictures: {
     defaultPicture: 'تصویر هدف',

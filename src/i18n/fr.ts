@@ -205,6 +205,7 @@ export const fr: Catalogue = {
   AppHeader: {
     menu: 'Ouvrir le menu',
     back: 'Retour',
+    closeMenu: 'Fermer le menu',
   },
   TargetPictures: {
     defaultPicture: "Image de l'objectif",

@@ -205,6 +205,7 @@ export const he: Catalogue = {
   AppHeader: {
     menu: 'פתיחת תפריט',
     back: 'חזרה',
+    closeMenu: 'סגירת תפריט',
   },
   TargetPictures: {
     defaultPicture: 'תמונת היעד',

@@ -1,7 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
 import { push } from '../../platform/push';
 import { DrawerMenu } from './DrawerMenu';
+import { createDrawerNavigator } from './drawerNavigator';
 import { HomeTabs } from './HomeTabs';
 import type { AppDrawerParamList } from './types';
 
@@ -16,7 +15,6 @@ export function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
-      screenOptions={{ headerShown: false }}
       drawerContent={(props) => <DrawerMenu {...props} />}
     >
       <Drawer.Screen name="HomeStack" component={HomeTabs} />

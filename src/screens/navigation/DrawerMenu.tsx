@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  DrawerContentScrollView,
-  DrawerItem,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Caption, Switch, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -20,6 +17,7 @@ import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
+import type { DrawerContentComponentProps } from './drawerNavigator';
 
 export const SIGN_OUT_FAILED_TEXT = 'Something went wrong.';
 export const FEEDBACK_SUBJECT = 'Zenvolo Feedback';
@@ -63,11 +61,50 @@ export function openInOverviewStack(
   navigation.closeDrawer();
 }
 
+/** A colour given as "rgb(r, g, b)" or "#rrggbb", at the given opacity. */
+export function withAlpha(colour: string, alpha: number): string {
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})`;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return `rgba(${parseInt(hex[1], 16)}, ${parseInt(hex[2], 16)}, ${parseInt(hex[3], 16)}, ${alpha})`;
+  return colour;
+}
+
+/** One entry of the panel: an icon and a label on a rounded row that answers a tap. */
+function DrawerItem({
+  label,
+  icon,
+  onPress,
+  labelStyle,
+}: {
+  label: string;
+  icon: (props: { color: string; size: number }) => ReactNode;
+  onPress: () => void;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  const { theme } = useAppTheme();
+  const color = withAlpha(theme.colors.text, 0.68);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: withAlpha(theme.colors.text, 0.12) }}
+      style={({ pressed }) => [styles.item, pressed && { backgroundColor: withAlpha(theme.colors.text, 0.08) }]}
+    >
+      {icon({ color, size: 24 })}
+      <Text numberOfLines={1} style={[styles.itemLabel, { color }, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The side panel of the app drawer. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const { auth, i18n, signOut } = useApp();
   const { theme, isThemeDark, toggleTheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
   // The session's record, or nothing when it holds an empty one.
   const user = readUser(auth.user);
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
@@ -108,7 +145,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="drawer-menu">
-      <DrawerContentScrollView {...props}>
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 12 + insets.top }]}>
         <View style={styles.userHeader}>
           {user.profile_photo_url ? (
             <Image
@@ -171,8 +208,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             testID="drawer-theme-switch"
           />
         </View>
-      </DrawerContentScrollView>
-      <View style={[styles.bottom, { borderTopColor: theme.colors.border }]}>
+      </ScrollView>
+      <View style={[styles.bottom, { borderTopColor: theme.colors.border, paddingBottom: insets.bottom }]}>
         <DrawerItem
           label={t('Drawer.signOut')}
           labelStyle={{ color: signOutColour }}
@@ -204,6 +241,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   bottom: { borderTopWidth: 1 },
+  scroll: { paddingBottom: 12, paddingHorizontal: 12 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 56,
+    paddingVertical: 11,
+    paddingStart: 16,
+    paddingEnd: 24,
+  },
+  itemLabel: { flex: 1, marginStart: 12, marginEnd: 12, marginVertical: 4, lineHeight: 24, fontWeight: '500' },
 });
 
 export default DrawerMenu;

@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -6,6 +5,7 @@ import { drawnTexts, GARBAGE, RUNS, sessionUser } from '../../../test/arbitrarie
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { User } from '../../services/records';
 import { DrawerMenu } from './DrawerMenu';
+import type { DrawerContentComponentProps } from './drawerNavigator';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 

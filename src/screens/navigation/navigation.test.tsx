@@ -1,6 +1,3 @@
-// Gesture handler's own test doubles must load before the drawer does.
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -16,6 +13,7 @@ import { share } from '../../platform/share';
 import type { User } from '../../services/records';
 import { AppContext, type AppContextValue } from '../../store/AppProvider';
 import { AppDrawer } from './AppDrawer';
+import { openAfterSwipe } from './DrawerLayout';
 import { FEEDBACK_BODY, FEEDBACK_SUBJECT, SIGN_OUT_FAILED_TEXT } from './DrawerMenu';
 
 // The screens are stand-ins that name themselves; these tests are about the tree around them.
@@ -129,6 +127,19 @@ const renderApp = (props: Parameters<typeof App>[0] = {}) =>
 
 const header = () => within(screen.getByTestId('app-header'));
 
+/** Opens the drawer with the menu button of the screen in front and gives its panel. */
+async function openDrawer() {
+  await screen.findAllByTestId('app-header-menu');
+  fireEvent.press(screen.getAllByTestId('app-header-menu')[0]);
+  return within(await screen.findByTestId('drawer-menu'));
+}
+
+const drawerStatus = () => {
+  const drawer = rootRef.getRootState()!.routes[0].state!;
+  const entries = (drawer.history ?? []) as { type: string; status?: string }[];
+  return entries.filter((entry) => entry.type === 'drawer').pop()?.status ?? 'closed';
+};
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('tabs, stacks and the header bar', () => {
@@ -197,6 +208,52 @@ describe('tabs, stacks and the header bar', () => {
   });
 });
 
+describe('drawer', () => {
+  it('starts closed with its entries out of reach, and the menu button opens and closes it', async () => {
+    renderApp({ user: makeUser() });
+    await screen.findByText('Overview screen');
+    // Closed: the panel is drawn (it keeps the session's name) but hidden from touch, Tab and
+    // screen readers alike.
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    expect(screen.getByTestId('drawer-menu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Share App')).toBeNull();
+
+    const menu = await openDrawer();
+    expect(drawerStatus()).toBe('open');
+    expect(menu.getByText('Share App')).toBeOnTheScreen();
+    // While it is open, the screen behind it is what is out of reach.
+    expect(screen.queryByText('Overview screen')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('app-header-menu', { includeHiddenElements: true }));
+    expect(drawerStatus()).toBe('closed');
+    await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
+    expect(screen.getByText('Overview screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    // open before, dx, vx (points per ms), side, open after
+    [false, 80, 0, 'left', true],
+    [false, 30, 0.1, 'left', false],
+    [false, 10, 0.8, 'left', true],
+    [false, 80, -0.2, 'left', false],
+    [true, -80, 0, 'left', false],
+    [true, -10, -0.8, 'left', false],
+    [true, 20, 0.1, 'left', true],
+    [false, -80, 0, 'right', true],
+    [true, 80, 0, 'right', false],
+  ] as const)('a swipe from open=%p by %p at %p on the %s side leaves it open=%p', (was, dx, vx, side, is) => {
+    expect(openAfterSwipe(was, dx, vx, side)).toBe(is);
+  });
+
+  it('closes when the shaded screen beside it is tapped', async () => {
+    renderApp({ user: makeUser() });
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-shade'));
+    expect(drawerStatus()).toBe('closed');
+    await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
+  });
+});
+
 describe('drawer menu', () => {
   it.each([
     ['Settings', 'Settings screen'],
@@ -207,8 +264,8 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByTestId('tab-referrals'));
     await screen.findByText('Invite screen');
 
-    fireEvent.press(screen.getAllByTestId('app-header-menu')[0]);
-    fireEvent.press(within(screen.getByTestId('drawer-menu')).getByText(entry));
+    const menu = await openDrawer();
+    fireEvent.press(menu.getByText(entry));
 
     expect(await screen.findByText(content)).toBeOnTheScreen();
     await waitFor(() => {
@@ -220,6 +277,9 @@ describe('drawer menu', () => {
     });
     const bar = within(screen.getAllByTestId('app-header').find((h) => within(h).queryByText(entry))!);
     expect(bar.getByTestId('app-header-back')).toBeOnTheScreen();
+    // Choosing an entry closes the drawer.
+    expect(drawerStatus()).toBe('closed');
+    await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
   });
 
   it.each([
@@ -227,7 +287,7 @@ describe('drawer menu', () => {
     [{ zone: makeZone({ name: 'Abuja Zone 3' }) }, 'Abuja Zone 3'],
   ])('shows the name and %j -> %p under it', async (fields, caption) => {
     renderApp({ user: makeUser({ first_name: 'Ada', last_name: 'Obi', ...fields }) });
-    const menu = within(await screen.findByTestId('drawer-menu'));
+    const menu = await openDrawer();
     expect(menu.getByText('Ada Obi')).toBeOnTheScreen();
     expect(menu.getByText(caption)).toBeOnTheScreen();
     expect(menu.getByTestId('drawer-default-avatar')).toBeOnTheScreen();
@@ -235,13 +295,13 @@ describe('drawer menu', () => {
 
   it('shows the photo when the user has one', async () => {
     renderApp({ user: makeUser({ profile_photo_url: 'https://img.example.org/ada.png' }) });
-    const photo = await screen.findByTestId('drawer-photo');
+    const photo = (await openDrawer()).getByTestId('drawer-photo');
     expect(photo.props.source).toEqual({ uri: 'https://img.example.org/ada.png' });
   });
 
   it('flips the theme and its lightbulb', async () => {
     renderApp({ user: makeUser() });
-    const menu = within(await screen.findByTestId('drawer-menu'));
+    const menu = await openDrawer();
     expect(menu.getByTestId('lightbulb-on')).toBeOnTheScreen();
     fireEvent(menu.getByTestId('drawer-theme-switch'), 'valueChange', true);
     expect(await menu.findByTestId('lightbulb-off')).toBeOnTheScreen();
@@ -249,7 +309,7 @@ describe('drawer menu', () => {
 
   it('shares the app with the download address, title and chooser title', async () => {
     renderApp({ user: makeUser() });
-    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Share App'));
+    fireEvent.press((await openDrawer()).getByText('Share App'));
     await waitFor(() => expect(share.share).toHaveBeenCalledTimes(1));
     expect(share.share).toHaveBeenCalledWith(
       {
@@ -262,7 +322,7 @@ describe('drawer menu', () => {
 
   it('opens a feedback mail', async () => {
     renderApp({ user: makeUser() });
-    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Feedback'));
+    fireEvent.press((await openDrawer()).getByText('Feedback'));
     expect(links.mail).toHaveBeenCalledWith({
       to: config.FEEDBACK_EMAIL,
       subject: FEEDBACK_SUBJECT,
@@ -272,7 +332,7 @@ describe('drawer menu', () => {
 
   it('signs out to the sign-in screen of the account stack', async () => {
     renderApp({ user: makeUser() });
-    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Sign Out'));
+    fireEvent.press((await openDrawer()).getByText('Sign Out'));
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('drawer-menu')).toBeNull();
     expect(dialog.alert).not.toHaveBeenCalled();
@@ -280,7 +340,7 @@ describe('drawer menu', () => {
 
   it('alerts when signing out fails and stays in the drawer', async () => {
     renderApp({ user: makeUser(), signOutFails: true });
-    fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Sign Out'));
+    fireEvent.press((await openDrawer()).getByText('Sign Out'));
     await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(SIGN_OUT_FAILED_TEXT));
     await act(async () => {});
     expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();

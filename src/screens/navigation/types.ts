@@ -1,9 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Target } from '../../services/records';
+import type { DrawerScreenProps } from './drawerNavigator';
 
 // Route names are the interface between the screens of the app: every navigator's
 // routes and their parameters are listed here.

@@ -1,11 +1,22 @@
-// Cold load to the first screen in headless Chromium, against a blank page built the same way.
-// Both exports are served with compression by the project's own static server; every run uses a
-// fresh browser context (empty cache and storage). Median of 7 each.
-import { join } from 'node:path';
-
+// Cold load to the first screen of a fresh installation (the onboarding's "Get started") in
+// headless Chromium, against the blank stack (bench/blank-app) built the same way. Both exports
+// are served with compression by the project's own static server; every run uses a fresh browser
+// context (empty cache and storage). First without a CPU slowdown (median of 7, as before), then at
+// a 4x CPU slowdown, alternating app and blank stack (median of 5).
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, exportApp, figure, median, root, serveExport } from './lib.mjs';
+import {
+  benchWebExport,
+  blankWebExport,
+  chromiumArgs,
+  chromiumPath,
+  figure,
+  median,
+  serveExport,
+  textShown,
+  throttle,
+  watchScript,
+} from './lib.mjs';
 
 const RUNS = 7;
 
@@ -22,8 +33,23 @@ async function measure(browser, url, locator) {
   return median(times);
 }
 
-const app = exportApp('web', 'web');
-const blank = exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app'));
+/** Time of the first frame that shows `text`, at a 4x CPU slowdown. */
+async function drawnSlowed(browser, url, text) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(watchScript(textShown(text)));
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.drawnAt !== undefined, null, { timeout: 60000 });
+    return await page.evaluate(() => window.__bench.drawnAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const app = benchWebExport();
+const blank = blankWebExport();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const appServer = await serveExport(app);
 const blankServer = await serveExport(blank);
@@ -34,6 +60,16 @@ try {
   figure('cold_load_blank', blankMs, 'ms', undefined);
   figure('cold_load_first_screen', appMs, 'ms', undefined);
   figure('cold_load_ratio', appMs / blankMs, 'x', 1.3);
+
+  const slowBlank = [];
+  const slowApp = [];
+  for (let run = 0; run < 5; run += 1) {
+    slowBlank.push(await drawnSlowed(browser, blankServer.url, 'Blank'));
+    slowApp.push(await drawnSlowed(browser, appServer.url, 'Get started'));
+  }
+  figure('cold_load_blank_4x', median(slowBlank), 'ms', undefined);
+  figure('cold_load_first_screen_4x', median(slowApp), 'ms', undefined);
+  figure('cold_load_ratio_4x', median(slowApp) / median(slowBlank), 'x', 1.3);
 } finally {
   appServer.stop();
   blankServer.stop();

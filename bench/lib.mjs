@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: building the exports once, serving them, finding Chromium.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,12 +32,22 @@ export function median(values) {
 }
 
 /**
- * Builds a production export into bench/out/<name> unless it is already there. The bundler cache is
- * cleared because it keeps modules with the settings of an earlier build baked in.
+ * Builds a production export into bench/out/<name> unless it is already there. Each export keeps
+ * a bundler cache of its own (bench/out/<name>-tmp), emptied when the export's settings change,
+ * because the bundler keeps modules with the settings of a build (the API address, the
+ * crash-report DSN) baked in.
  */
 export function exportApp(name, platform, env = {}, projectRoot = root) {
   const dir = join(out, name);
-  if (existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;
+  // An export is reused only when it was built with the same settings.
+  const stamp = join(out, `${name}.settings.json`);
+  const settings = JSON.stringify({ platform, env, projectRoot });
+  const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
+  if (same && existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  const cache = join(out, `${name}-tmp`);
+  if (!same) rmSync(cache, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -51,12 +61,180 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, SENTRY_DISABLE_AUTO_UPLOAD: 'true', ...env },
+      env: { ...process.env, SENTRY_DISABLE_AUTO_UPLOAD: 'true', SENTRY_DSN: '', TMPDIR: cache, ...env },
       encoding: 'utf8',
     },
   );
   if (result.status !== 0) throw new Error(`export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
+  writeFileSync(stamp, settings);
   return dir;
+}
+
+/**
+ * The API address baked into the app export the browser benchmarks share. Each browser maps the
+ * name to the sandbox of its run (see `apiResolverArgs`), so the app talks to a real server
+ * directly, as it would in use, with no request handled by the test runner. A name under
+ * .localhost counts as a secure origin, as a real service's https address would.
+ */
+export const BENCH_API_HOST = 'api.zenvolo.localhost';
+export const BENCH_API = `http://${BENCH_API_HOST}/api`;
+
+/** The app's production web export used by the browser benchmarks. */
+export function benchWebExport() {
+  return exportApp('web', 'web', { API_URL: BENCH_API });
+}
+
+/** The blank stack (bench/blank-app) built and served the same way: the reference. */
+export function blankWebExport() {
+  return exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app'));
+}
+
+/** Chromium flags that send the baked API name to the sandbox at `apiUrl` (its "http://host:port"). */
+export function apiResolverArgs(apiUrl) {
+  const { host } = new URL(apiUrl);
+  return [`--host-resolver-rules=MAP ${BENCH_API_HOST} ${host}`];
+}
+
+/** The CPU slowdown of every browser benchmark (a mid-range phone, as Lighthouse's mobile preset). */
+export const CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU down through the devtools protocol; call before the page navigates. */
+export async function throttle(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** The app's storage key prefix on the device (the web keeps it in localStorage). */
+export const STORAGE_PREFIX = 'com.vex.zenvolomobile';
+
+/**
+ * Starts the sandbox in this process with a throwaway database holding the demo account, plus
+ * `payments` confirmed gifts of the demo account inserted straight into its database (spread
+ * over the last 400 days, newest last). Resolves with the server, its API address and the demo
+ * account's sign-in.
+ */
+export async function startSandbox({ payments = 0 } = {}) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { randomUUID } = await import('node:crypto');
+  const sandbox = await tsImport('../sandbox/app.ts', import.meta.url);
+  const app = sandbox.buildServer({ dbPath: ':memory:', seed: 'demo', log: () => {} });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  if (payments > 0) {
+    const db = sandbox.databaseOf(app);
+    const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get(sandbox.DEMO_EMAIL);
+    const insert = db.prepare(
+      `INSERT INTO transactions (id, user_id, amount, currency, description, method, status, tx_ref, client_secret,
+         target_id, provider_status, provider_tx_id, created_at)
+       VALUES (?, ?, ?, ?, ?, 'instant', 'confirmed', ?, NULL, NULL, 'paid', ?, ?)`,
+    );
+    const currencies = ['NGN', 'USD', 'GBP', 'KES'];
+    const start = Date.now() - 400 * 24 * 3600 * 1000;
+    const step = Math.floor((400 * 24 * 3600 * 1000) / payments);
+    db.transaction(() => {
+      for (let i = 0; i < payments; i += 1) {
+        insert.run(
+          randomUUID(),
+          userId,
+          500 + (i % 97) * 125.5,
+          currencies[i % currencies.length],
+          `Bench gift ${i + 1}`,
+          `ZV-BENCH-${i}`,
+          String(9_000_000 + i),
+          new Date(start + i * step).toISOString(),
+        );
+      }
+    })();
+  }
+  return {
+    app,
+    origin: address,
+    api: `${address}/api`,
+    email: sandbox.DEMO_EMAIL,
+    password: sandbox.DEFAULT_DEMO_PASSWORD,
+    /** Signs the demo account in and returns the session as the app stores it. */
+    async storedSession() {
+      const login = await fetch(`${address}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: sandbox.DEMO_EMAIL, password: sandbox.DEFAULT_DEMO_PASSWORD }),
+      }).then((r) => r.json());
+      return JSON.stringify({ userToken: login.data.token, user: login.data.user });
+    },
+  };
+}
+
+/**
+ * An init script (for `context.addInitScript`) that puts what a returning user's device holds into
+ * localStorage before the app runs: the launch flag and the language, and the stored session when
+ * one is given.
+ */
+export function returningUserScript(session) {
+  return {
+    content: `(() => {
+      const prefix = ${JSON.stringify(STORAGE_PREFIX)};
+      localStorage.setItem(prefix + '.launch_state', 'true');
+      localStorage.setItem(prefix + '.language', 'en');
+      ${session ? `localStorage.setItem(prefix + '.auth_state', ${JSON.stringify(session)});` : ''}
+    })();`,
+  };
+}
+
+/**
+ * An init script that records, in the page, when a condition first holds in a drawn frame
+ * (\`window.__bench.drawnAt\`) and every long task (\`window.__bench.longTasks\`, [start, end] in ms).
+ * \`condition\` is the body of a function that returns true once the screen is there.
+ */
+export function watchScript(condition) {
+  return {
+    content: `(() => {
+      const bench = (window.__bench = { drawnAt: undefined, longTasks: [] });
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.startTime + e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {}
+      const ready = () => { ${condition} };
+      const watch = () => {
+        if (bench.drawnAt === undefined && ready()) bench.drawnAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    })();`,
+  };
+}
+
+/** A condition for `watchScript`: an element whose text is exactly `text` is on screen. */
+export function textShown(text) {
+  return `const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue === ${JSON.stringify(text)}) {
+        const r = n.parentElement.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return true;
+      }
+    }
+    return false;`;
+}
+
+/**
+ * Waits until the watched screen is drawn and the page has then been free of long tasks for
+ * \`quietMs\`; resolves with { drawn, interactive }: when the screen was first drawn, and when the
+ * main thread was last busy with a long task up to then or after (the screen answers a tap
+ * from that moment on), both in ms since navigation.
+ */
+export async function drawnAndInteractive(page, { quietMs = 1500, timeout = 60000 } = {}) {
+  await page.waitForFunction(() => window.__bench?.drawnAt !== undefined, null, { timeout, polling: 50 });
+  const started = Date.now();
+  for (;;) {
+    const { drawnAt, longTasks, now } = await page.evaluate(() => ({
+      ...window.__bench,
+      now: performance.now(),
+    }));
+    const lastEnd = Math.max(drawnAt, ...longTasks.map(([, end]) => end));
+    if (now - lastEnd >= quietMs) return { drawn: drawnAt, interactive: lastEnd };
+    if (Date.now() - started > timeout) throw new Error('the page never went quiet');
+    await page.waitForTimeout(100);
+  }
 }
 
 export function filesUnder(dir, predicate) {
@@ -127,4 +305,31 @@ export async function serveExport(dir) {
     throw error;
   }
   return { url, stop: () => child.kill() };
+}
+
+/**
+ * What the page fetched from its own origin before `beforeMs` (ms since navigation), by kind:
+ * { js, fonts } in gzip bytes of the served files (the export's files compressed at level 9, as
+ * the size benchmark counts them), with the file names.
+ */
+export async function downloadedBefore(page, dir, beforeMs) {
+  const { readFileSync } = await import('node:fs');
+  const { gzipSync } = await import('node:zlib');
+  const entries = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname),
+    beforeMs,
+  );
+  const sum = { js: 0, fonts: 0, jsFiles: [], fontFiles: [] };
+  for (const path of new Set(entries)) {
+    const kind = path.endsWith('.js') ? 'js' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : null;
+    if (!kind) continue;
+    const bytes = readFileSync(join(dir, decodeURIComponent(path)));
+    sum[kind] += gzipSync(bytes, { level: 9 }).length;
+    sum[kind === 'js' ? 'jsFiles' : 'fontFiles'].push(path.split('/').pop());
+  }
+  return sum;
 }

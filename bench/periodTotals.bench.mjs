@@ -1,4 +1,8 @@
-// Period totals (week, month and year per currency) over 100,000 transactions in Node.
+// Period totals (week, month and year per currency) over 100,000 transactions in Node: with the
+// JIT, and again in a child Node without one (`--jitless`), which is closer to Hermes on a phone.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { figure, median } from './lib.mjs';
@@ -33,4 +37,14 @@ for (let i = 0; i < RUNS; i++) {
 }
 if (check === 0) throw new Error('no totals computed');
 
-figure('period_totals_100k_median', median(times), 'ms', 30);
+if (process.env.BENCH_PERIOD_TOTALS_CHILD) {
+  console.log(median(times));
+} else {
+  figure('period_totals_100k_median', median(times), 'ms', 30);
+  const child = spawnSync(process.execPath, ['--jitless', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_PERIOD_TOTALS_CHILD: '1' },
+    encoding: 'utf8',
+  });
+  if (child.status !== 0) throw new Error(`the run without a JIT failed:\n${child.stderr}`);
+  figure('period_totals_100k_jitless_median', Number(child.stdout.trim().split('\n').pop()), 'ms', 30);
+}

@@ -18,3 +18,19 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Tests run with the settings of a development build: jest-expo does not evaluate
+// app.config.ts, so its development values are handed to the app's configuration here.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { readSettings } = jest.requireActual('./app.config');
+  const constants = actual.default;
+  const expoConfig = { ...constants.expoConfig, extra: readSettings({}) };
+  return {
+    __esModule: true,
+    ...actual,
+    default: new Proxy(constants, {
+      get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+    }),
+  };
+});

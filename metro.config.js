@@ -16,4 +16,34 @@ if (!process.env.SENTRY_DSN) {
   };
 }
 
+// The bundler caches transformed modules with the app's settings baked in (a web build
+// inlines the app configuration): the cache is keyed by those settings, so no build reuses
+// modules transformed for another build's settings.
+{
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const settingsKey = require('node:crypto')
+    .createHash('sha256')
+    .update(JSON.stringify(exp))
+    .digest('hex')
+    .slice(0, 16);
+  config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
+}
+// Store builds (APP_ENV=production) leave the sandbox card sheet out altogether: the card
+// sheet resolves to its release variant, which holds no sandbox code or address.
+if (process.env.APP_ENV === 'production') {
+  const cardSheetDir = path.join(__dirname, 'src/platform/cardSheet');
+  const releaseSheet = path.join(cardSheetDir, 'releaseCardSheet');
+  const previous = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = previous ?? context.resolveRequest;
+    const result = resolve(context, moduleName, platform);
+    const swap =
+      result.type === 'sourceFile' &&
+      path.dirname(result.filePath) === cardSheetDir &&
+      /^useCardSheet(\.native)?\.ts$/.test(path.basename(result.filePath));
+    return swap ? resolve(context, releaseSheet, platform) : result;
+  };
+}
+
 module.exports = config;

@@ -3,15 +3,15 @@
 // with the app pointed at the sandbox. Ctrl-C stops both.
 //
 // For a phone on the local network, set API_URL to the computer's LAN address (and
-// SANDBOX_HOST=0.0.0.0): the checkout address and the sandbox's own links (photos, the checkout
-// page) follow API_URL's origin unless CHECKOUT_INIT_URL or PUBLIC_URL say otherwise.
+// SANDBOX_HOST=0.0.0.0): the sandbox's own links (photos, the checkout page) follow API_URL's
+// origin unless PUBLIC_URL says otherwise. The app's checkout address follows API_URL in
+// app.config.ts, for every build.
 import { spawn } from 'node:child_process';
 import process from 'node:process';
 
 const sandboxPort = process.env.SANDBOX_PORT || '4000';
 const apiUrl = process.env.API_URL || `http://127.0.0.1:${sandboxPort}/api`;
 const apiOrigin = new URL(apiUrl).origin;
-const checkoutInitUrl = process.env.CHECKOUT_INIT_URL || `${apiOrigin}/sandbox/checkout/payments`;
 const publicUrl = process.env.PUBLIC_URL || apiOrigin;
 // In a terminal, Expo keeps its own screen (QR code, key menu, Ctrl-C); elsewhere its lines are
 // prefixed like the sandbox's.
@@ -90,6 +90,6 @@ run(
   'app',
   process.execPath,
   ['node_modules/expo/bin/cli', 'start', '--web', ...process.argv.slice(2)],
-  { API_URL: apiUrl, CHECKOUT_INIT_URL: checkoutInitUrl, BROWSER: process.env.BROWSER || 'none' },
+  { API_URL: apiUrl, BROWSER: process.env.BROWSER || 'none' },
   { inheritOutput: interactive },
 );

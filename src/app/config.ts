@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 
 import type { Settings } from '../../app.config';
 
-// The build's settings, read once from the app configuration.
+// The build's settings, read once from the app configuration (app.config.ts fills `extra`
+// for every build, so nothing here falls back to an address of its own).
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 
 const read = (key: keyof Settings): string => {
@@ -11,7 +12,8 @@ const read = (key: keyof Settings): string => {
 };
 
 export const config = {
-  API_URL: read('API_URL') || 'http://127.0.0.1:4000/api',
+  APP_ENV: read('APP_ENV') || 'development',
+  API_URL: read('API_URL'),
   STRIPE_PK: read('STRIPE_PK'),
   WEBSITE_URL: read('WEBSITE_URL'),
   SENTRY_DSN: read('SENTRY_DSN'),
@@ -25,6 +27,11 @@ export const config = {
   PUSH_PROJECT_ID: read('PUSH_PROJECT_ID'),
   CHECKOUT_INIT_URL: read('CHECKOUT_INIT_URL'),
   CARD_PROVIDER: read('CARD_PROVIDER') === 'stripe' ? ('stripe' as const) : ('sandbox' as const),
+  APPLE_MERCHANT_ID: read('APPLE_MERCHANT_ID'),
+  MERCHANT_COUNTRY: read('MERCHANT_COUNTRY'),
 };
+
+/** A store build: live payments, no sandbox. */
+export const isRelease = (): boolean => config.APP_ENV === 'production';
 
 export type AppConfig = typeof config;

@@ -1,0 +1,101 @@
+// Builds the app as `expo export` does for a store or the web, and reads what the bundles hold.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import fs from 'node:fs';
+import { after, describe, test } from 'node:test';
+
+import { RELEASE_SETTINGS, bundleText, expo, tempDir } from './support.mjs';
+
+const work = tempDir('bundles');
+// One bundler cache for every build here, as on a developer's machine.
+const cacheDir = tempDir('bundler-cache');
+after(() => {
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+});
+
+async function exportApp(platform, settings, name) {
+  const outDir = path.join(work, name);
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (platform !== 'web') args.push('--no-bytecode');
+  const result = await expo(args, { settings, cacheDir });
+  assert.equal(result.code, 0, `export ${name} failed:\n${result.output.slice(-4000)}`);
+  return bundleText(outDir);
+}
+
+// What only the sandbox has: its card confirmation, its sheet, its addresses and its test key.
+const SANDBOX_MARKS = [
+  '/sandbox/card/confirm',
+  'sandbox/card/confirm',
+  'Card payment (sandbox)',
+  'sandbox-card-sheet',
+  '/sandbox/checkout',
+  '127.0.0.1',
+  'localhost:4000',
+  'pk_test_',
+];
+
+describe('release builds', () => {
+  test('stop with one message naming every missing or unsafe setting', async () => {
+    const secret = 'sk_live_51AbCdEfGhIjKlMnOpQrStUv';
+    const result = await expo(
+      ['export', '--platform', 'android', '--output-dir', path.join(work, 'refused')],
+      {
+        settings: {
+          APP_ENV: 'production',
+          API_URL: 'http://127.0.0.1:4000/api',
+          STRIPE_PK: secret,
+          CARD_PROVIDER: 'sandbox',
+        },
+        cacheDir,
+      },
+    );
+    assert.notEqual(result.code, 0);
+    assert.ok(result.output.includes('Zenvolo cannot be built with these settings (APP_ENV=production):'));
+    for (const problem of [
+      'API_URL must be an https:// address',
+      'CHECKOUT_INIT_URL is missing',
+      'CARD_PROVIDER must be stripe',
+      'STRIPE_PK looks like a secret key',
+      'WEBSITE_URL is missing',
+      'DOWNLOAD_URL is missing',
+      'FEEDBACK_EMAIL is missing',
+      'DONATION_EMAIL is missing',
+      'PAYPAL_LINK is missing',
+      'MERCHANT_COUNTRY is missing',
+    ]) {
+      assert.ok(
+        result.output.includes(problem),
+        `the message names "${problem}":\n${result.output.slice(-3000)}`,
+      );
+    }
+    assert.ok(!result.output.includes(secret), 'the secret key is not repeated');
+  });
+
+  for (const platform of ['android', 'web']) {
+    test(`for ${platform} hold no sandbox card code or sandbox address`, async () => {
+      const text = await exportApp(platform, RELEASE_SETTINGS, `release-${platform}`);
+      // The bundle is the app's: the provider sheet's merchant name, or the web's own settings.
+      assert.ok(text.includes(platform === 'web' ? RELEASE_SETTINGS.API_URL : 'Quillamere'));
+      for (const mark of SANDBOX_MARKS)
+        assert.ok(!text.includes(mark), `release ${platform} bundle holds "${mark}"`);
+    });
+  }
+});
+
+test('two web builds with two API addresses each hold their own settings', async () => {
+  const first = await exportApp('web', { API_URL: 'http://127.0.0.1:45111/api' }, 'web-45111');
+  const second = await exportApp('web', { API_URL: 'http://127.0.0.1:45222/api' }, 'web-45222');
+
+  assert.ok(first.includes('http://127.0.0.1:45111/api'));
+  assert.ok(
+    first.includes('http://127.0.0.1:45111/sandbox/checkout/payments'),
+    'the checkout follows API_URL',
+  );
+  assert.ok(!first.includes('45222'));
+  assert.ok(second.includes('http://127.0.0.1:45222/api'), 'the second build holds its own API address');
+  assert.ok(second.includes('http://127.0.0.1:45222/sandbox/checkout/payments'));
+  assert.ok(!second.includes('45111'), 'nothing of the first build is left in the second');
+  // Development builds keep the sandbox sheet, which the release check above looks for.
+  assert.ok(second.includes('/sandbox/card/confirm'));
+});

@@ -190,6 +190,10 @@ export const ar: ArabicCatalogue = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    confirmingPayment:
+      'جارٍ تأكيد دفعتك، وستظهر في سجل المدفوعات. يرجى عدم الدفع مرة أخرى.',
+    paymentNotConfirmed:
+      'لم نتمكن من تأكيد دفعتك بعد. إذا تمت، فستظهر في سجل المدفوعات بعد تأكيدها. يرجى عدم الدفع مرة أخرى.',
     initiateTransaction: 'تعذر بدء عملية الدفع. يرجى المحاولة مرة أخرى.',
     paymentSuccessful: 'تمت عملية الدفع بنجاح. شكراً لك!',
     sponsorAtleast: 'أقل مبلغ يمكنك التبرع به هو NGN',

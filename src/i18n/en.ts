@@ -192,6 +192,11 @@ export const en = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    // A payment finished at the provider that the service has not confirmed yet.
+    confirmingPayment:
+      'Your payment is being confirmed and will show in your payment history. Please do not pay again.',
+    paymentNotConfirmed:
+      'We could not confirm your payment yet. If it went through, it will show in your payment history once it is confirmed. Please do not pay again.',
     initiateTransaction: 'We could not start your payment. Please try again.',
     paymentSuccessful: 'Your payment was successful. Thank you!',
     sponsorAtleast: 'The smallest amount you can give is NGN',

@@ -192,6 +192,10 @@ export const es: Catalogue = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    confirmingPayment:
+      'Estamos confirmando su pago; aparecerá en su historial de pagos. Por favor, no vuelva a pagar.',
+    paymentNotConfirmed:
+      'Todavía no pudimos confirmar su pago. Si se realizó, aparecerá en su historial de pagos en cuanto se confirme. Por favor, no vuelva a pagar.',
     initiateTransaction: 'No pudimos iniciar su pago. Inténtelo de nuevo.',
     paymentSuccessful: 'Su pago se realizó con éxito. ¡Gracias!',
     sponsorAtleast: 'El monto mínimo que puede donar es NGN',

@@ -192,6 +192,10 @@ export const fa: Catalogue = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    confirmingPayment:
+      'پرداخت شما در حال تأیید است و در سابقهٔ پرداخت‌هایتان نمایش داده می‌شود. لطفاً دوباره پرداخت نکنید.',
+    paymentNotConfirmed:
+      'هنوز نتوانستیم پرداخت شما را تأیید کنیم. اگر پرداخت انجام شده باشد، پس از تأیید در سابقهٔ پرداخت‌هایتان نمایش داده می‌شود. لطفاً دوباره پرداخت نکنید.',
     initiateTransaction: 'شروع پرداخت شما ممکن نشد. لطفاً دوباره تلاش کنید.',
     paymentSuccessful: 'پرداخت شما با موفقیت انجام شد. سپاسگزاریم!',
     sponsorAtleast: 'کمترین مبلغی که می‌توانید بپردازید NGN',

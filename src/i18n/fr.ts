@@ -192,6 +192,10 @@ export const fr: Catalogue = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    confirmingPayment:
+      'Votre paiement est en cours de confirmation et apparaîtra dans votre historique des paiements. Merci de ne pas payer une seconde fois.',
+    paymentNotConfirmed:
+      "Nous n'avons pas encore pu confirmer votre paiement. S'il a abouti, il apparaîtra dans votre historique des paiements dès sa confirmation. Merci de ne pas payer une seconde fois.",
     initiateTransaction: "Nous n'avons pas pu lancer votre paiement. Veuillez réessayer.",
     paymentSuccessful: 'Votre paiement a réussi. Merci !',
     sponsorAtleast: 'Le montant minimum que vous pouvez donner est de NGN',

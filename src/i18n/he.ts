@@ -192,6 +192,10 @@ export const he: Catalogue = {
 
   // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
   GiveNow: {
+    confirmingPayment:
+      'התשלום שלך נמצא בתהליך אישור ויופיע בהיסטוריית התשלומים שלך. נא לא לשלם שוב.',
+    paymentNotConfirmed:
+      'עדיין לא הצלחנו לאשר את התשלום שלך. אם הוא בוצע, הוא יופיע בהיסטוריית התשלומים שלך לאחר שיאושר. נא לא לשלם שוב.',
     initiateTransaction: 'לא הצלחנו להתחיל את התשלום. נסו שוב.',
     paymentSuccessful: 'התשלום שלך בוצע בהצלחה. תודה!',
     sponsorAtleast: 'הסכום הקטן ביותר שניתן לתת הוא NGN',

@@ -13,6 +13,7 @@ import { toast } from '../../platform/toast';
 import { initiateTransaction, verifyTransaction } from '../../services/transactionService';
 import { GiveNow } from './GiveNow';
 import { ManualTransferDialog } from './ManualTransferDialog';
+import { VERIFY_RETRY_PAUSES_MS } from './verification';
 
 jest.mock('../../services/transactionService', () => ({
   initiateTransaction: jest.fn(),
@@ -239,19 +240,68 @@ describe('GiveNow screen', () => {
       expect(screen.getByTestId('amount-input').props.value).toBe('750');
     });
 
-    it('stays on the screen, with only a log line, when verification fails', async () => {
-      verify.mockRejectedValueOnce(Object.assign(new Error('Request failed'), { status: 400 }));
+    it('when verification fails, says the payment is being confirmed and tries again until it is', async () => {
+      verify
+        .mockRejectedValueOnce(Object.assign(new Error('Request failed'), { status: 503 }))
+        .mockRejectedValueOnce(new Error('Network Error'));
+      const { store } = await openGiveNow();
+      await fillIn('500', 'instant');
+      await pressProceed();
+      await screen.findByTestId('checkout-webview');
+      jest.useFakeTimers();
+      try {
+        navigateCheckout('https://app.example/return?status=successful&tx_ref=zv-1');
+
+        expect(await screen.findByText(t('GiveNow.confirmingPayment'))).toBeTruthy();
+        expect(logError).toHaveBeenCalledWith('Error', expect.any(Error));
+        expect(proceedButton()).toBeDisabled();
+        expect(toast.long).not.toHaveBeenCalled();
+
+        await act(async () => jest.advanceTimersByTimeAsync(VERIFY_RETRY_PAUSES_MS[0]));
+        expect(verify).toHaveBeenCalledTimes(2);
+        expect(screen.getByText(t('GiveNow.confirmingPayment'))).toBeTruthy();
+        await act(async () => jest.advanceTimersByTimeAsync(VERIFY_RETRY_PAUSES_MS[1]));
+
+        await screen.findByText('Route: Overview');
+        expect(verify.mock.calls).toEqual([
+          [{ txn_ref: 'zv-1' }],
+          [{ txn_ref: 'zv-1' }],
+          [{ txn_ref: 'zv-1' }],
+        ]);
+        expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'));
+        expect(store!.newTransaction).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('when every try fails, says the payment is not confirmed yet and frees the screen', async () => {
+      verify.mockRejectedValue(new ApiError('Request failed', { status: 400, body: { message: 'Not yet' } }));
       await openGiveNow();
       await fillIn('500', 'instant');
       await pressProceed();
       await screen.findByTestId('checkout-webview');
+      jest.useFakeTimers();
+      try {
+        navigateCheckout('https://app.example/return?status=successful&tx_ref=zv-1');
+        await screen.findByText(t('GiveNow.confirmingPayment'));
+        for (const pause of VERIFY_RETRY_PAUSES_MS) {
+          await act(async () => jest.advanceTimersByTimeAsync(pause));
+        }
 
-      navigateCheckout('https://app.example/return?status=successful&tx_ref=zv-1');
-
-      await waitFor(() => expect(logError).toHaveBeenCalledWith('Error', expect.any(Error)));
-      expect(toast.long).not.toHaveBeenCalled();
-      expect(screen.queryByText('Route: Overview')).toBeNull();
-      await waitFor(() => expect(proceedButton()).toBeEnabled());
+        expect(await screen.findByText(t('GiveNow.paymentNotConfirmed'))).toBeTruthy();
+        expect(screen.queryByText(t('GiveNow.confirmingPayment'))).toBeNull();
+        expect(verify).toHaveBeenCalledTimes(VERIFY_RETRY_PAUSES_MS.length + 1);
+        expect(screen.queryByText('Route: Overview')).toBeNull();
+        expect(proceedButton()).toBeEnabled();
+        expect(screen.getByTestId('amount-input').props.value).toBe('500');
+      } finally {
+        jest.useRealTimers();
+      }
+      // A new payment starts without the old notice.
+      await pressProceed();
+      await screen.findByTestId('checkout-webview');
+      expect(screen.queryByText(t('GiveNow.paymentNotConfirmed'))).toBeNull();
     });
 
     it('drops a second redirect that arrives while the first is being verified', async () => {
@@ -342,6 +392,57 @@ describe('GiveNow screen', () => {
       expect(toast.long).not.toHaveBeenCalled();
       await pressProceed();
       await screen.findByText('Route: Overview');
+    });
+
+    it('a second card error while the note shows gives it its full three seconds again', async () => {
+      initiate.mockResolvedValue({ data: { config: CARD_CONFIG } });
+      mockSheet.present.mockResolvedValue({ error: { message: 'Your card was declined.', code: 'Failed' } });
+      // In small steps, so that the note's own hiding is drawn as it happens.
+      const pass = async (ms: number) => {
+        for (let left = ms; left > 0; left -= 100) await act(async () => jest.advanceTimersByTimeAsync(100));
+      };
+      await openGiveNow();
+      await fillIn('500', 'stripe');
+      jest.useFakeTimers();
+      try {
+        await pressProceed();
+        expect(await screen.findByText('Your card was declined.')).toBeTruthy();
+        await pass(2000);
+        await pressProceed();
+        await waitFor(() => expect(mockSheet.present).toHaveBeenCalledTimes(2));
+        // Four seconds after the first error, two after the second: still showing.
+        await pass(2000);
+        expect(screen.getByText('Your card was declined.')).toBeTruthy();
+        // Gone once three seconds from the second error are over.
+        await pass(1500);
+        expect(screen.queryByText('Your card was declined.')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('after a paid sheet whose verification fails, says it is being confirmed and tries again', async () => {
+      initiate.mockResolvedValueOnce({ data: { config: CARD_CONFIG } });
+      verify.mockRejectedValueOnce(
+        new ApiError('Request failed', { status: 502, body: { message: 'Bad gateway' } }),
+      );
+      const { store } = await openGiveNow();
+      await fillIn('500', 'stripe');
+      jest.useFakeTimers();
+      try {
+        await pressProceed();
+        expect(await screen.findByText(t('GiveNow.confirmingPayment'))).toBeTruthy();
+        expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'));
+        expect(logError).toHaveBeenCalledWith('Error processing Stripe payment', 'Bad gateway');
+        expect(proceedButton()).toBeDisabled();
+
+        await act(async () => jest.advanceTimersByTimeAsync(VERIFY_RETRY_PAUSES_MS[0]));
+        await screen.findByText('Route: Overview');
+        expect(verify.mock.calls).toEqual([[{ txn_ref: 'pi_1_secret_2' }], [{ txn_ref: 'pi_1_secret_2' }]]);
+        expect(store!.newTransaction).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('closes the note when it is dismissed, before its three seconds are up', async () => {

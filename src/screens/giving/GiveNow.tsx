@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -7,17 +7,9 @@ import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { useCardSheet } from '../../platform/cardSheet';
-import {
-  HostedCheckoutView,
-  checkoutReturnUrl,
-  initialise as initialiseCheckout,
-  type CheckoutRedirect,
-} from '../../platform/hostedCheckout';
-import { log } from '../../platform/log';
+import { HostedCheckoutView, checkoutReturnUrl, type CheckoutRedirect } from '../../platform/hostedCheckout';
 import { toast } from '../../platform/toast';
-import { serverMessage } from '../../services/apiClient';
-import type { InitiateBody, StripePaymentConfig } from '../../services/records';
-import { initiateTransaction, verifyTransaction } from '../../services/transactionService';
+import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { currencyCode, DEFAULT_CURRENCY } from '../../ui/currencies';
 import { MessageBar } from '../../ui/MessageBar';
@@ -29,6 +21,10 @@ import { ManualTransferDialog } from './ManualTransferDialog';
 import { initialManualDialog, manualDialogReducer } from './manualSteps';
 import { MethodTile } from './MethodTile';
 import { BankPicture, FlutterwaveMark, StripeMark } from './methodPictures';
+import { useCardPayment } from './useCardPayment';
+import { useHostedCheckout } from './useHostedCheckout';
+import { VERIFY_NOTICE_KEYS } from './verification';
+import { VerifyNoticeCard } from './VerifyNoticeCard';
 
 const ERROR_NOTE_MS = 3000;
 
@@ -46,20 +42,8 @@ export function GiveNow() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [amount, setAmount] = useState<string | undefined>(undefined);
   const [method, setMethod] = useState<PaymentMethod | undefined>(undefined);
-  const [busy, setBusyState] = useState(false);
-  const [checkoutLink, setCheckoutLink] = useState('');
-  const [checkoutVisible, setCheckoutVisible] = useState(false);
   const [cardProviderReady, setCardProviderReady] = useState(false);
   const [manual, dispatchManual] = useReducer(manualDialogReducer, initialManualDialog);
-  const [note, setNote] = useState({ visible: false, text: '' });
-
-  // Read synchronously by handlers that may fire twice before a re-render.
-  const busyRef = useRef(false);
-  const redirectGuard = useRef(false);
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
 
   // Giving towards a target is in the target's currency: take it over when the target
   // first shows and whenever the route hands a different one.
@@ -95,76 +79,31 @@ export function GiveNow() {
     navigation.popTo('Overview');
   };
 
-  const startHostedCheckout = async () => {
-    setBusy(true);
-    try {
-      const answer = await initiateTransaction(initiateBody(PAYMENT_METHODS.INSTANT));
-      const link = await initialiseCheckout(answer.data.config);
-      setCheckoutLink(link);
-      setCheckoutVisible(true);
-    } catch (error) {
-      toast.short(t('GiveNow.initiateTransaction'));
-      log.error('An error occurred while handling payment', error);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const onCheckoutRedirect = async (result: CheckoutRedirect) => {
-    if (redirectGuard.current) return;
-    if (busyRef.current) return;
-    redirectGuard.current = true;
-    setBusy(true);
-    setCheckoutVisible(false);
-    try {
-      if (result.status !== 'cancelled') {
-        // The redirect's status is only a hint: the service's verification decides.
-        await verifyTransaction({ txn_ref: result.tx_ref });
-        toast.long(t('GiveNow.paymentSuccessful'));
-        afterConfirmedPayment();
-      }
-    } catch (error) {
-      log.error('Error', error);
-    } finally {
-      setBusy(false);
-      redirectGuard.current = false;
-    }
-  };
-
-  const onCheckoutAbort = (details: { reason: string }) => {
-    log.info('Aborted', details);
-    setCheckoutVisible(false);
-  };
-
-  const startCardPayment = async () => {
-    setBusy(true);
-    try {
-      const answer = await initiateTransaction(initiateBody(PAYMENT_METHODS.STRIPE));
-      const { paymentIntent, ephemeralKey, customer } = answer.data.config as StripePaymentConfig;
-      // An error here shows again, and is reported, when the sheet is presented.
-      await sheet.initSheet({ customer, ephemeralKey, paymentIntent });
-      if (!paymentIntent) return;
-      const { error } = await sheet.present(paymentIntent);
-      if (error) {
-        setNote({ visible: true, text: error.message });
-        return;
-      }
-      toast.long(t('Navigation.paymentSuccesful'));
-      await verifyTransaction({ txn_ref: paymentIntent });
+  const checkout = useHostedCheckout({
+    onStartFailed: () => toast.short(t('GiveNow.initiateTransaction')),
+    onConfirmed: () => {
+      toast.long(t('GiveNow.paymentSuccessful'));
       afterConfirmedPayment();
-    } catch (error) {
-      const message = serverMessage(error);
-      if (message !== undefined) log.error('Error processing Stripe payment', message);
-      else log.error('Error processing Stripe payment');
-    } finally {
-      setBusy(false);
-    }
+    },
+  });
+  const card = useCardPayment({
+    sheet,
+    onPaid: () => toast.long(t('Navigation.paymentSuccesful')),
+    onConfirmed: afterConfirmedPayment,
+  });
+  const busy = checkout.busy || card.busy;
+  // The notice of the flow that ran last; starting a payment clears both.
+  const notice = card.notice !== 'none' ? card.notice : checkout.notice;
+
+  const onCheckoutRedirect = (result: CheckoutRedirect) => {
+    if (card.busy) return;
+    checkout.onRedirect(result);
   };
 
   const proceedEnabled = canProceed({ method, amount, busy, cardProviderReady });
 
   const onProceed = () => {
-    if (!method || !amount || busyRef.current) return;
+    if (!method || !amount || busy) return;
     const outcome = checkGift({
       targetCurrency: target ? targetCurrency : undefined,
       selectedCurrency: currency,
@@ -177,9 +116,14 @@ export function GiveNow() {
       return;
     }
     setPickerOpen(false);
-    if (method === PAYMENT_METHODS.INSTANT) void startHostedCheckout();
-    else if (method === PAYMENT_METHODS.STRIPE) void startCardPayment();
-    else dispatchManual('open');
+    if (method === PAYMENT_METHODS.MANUAL) {
+      dispatchManual('open');
+      return;
+    }
+    checkout.dismissNotice();
+    card.dismissNotice();
+    if (method === PAYMENT_METHODS.INSTANT) checkout.start(initiateBody(PAYMENT_METHODS.INSTANT));
+    else card.start(initiateBody(PAYMENT_METHODS.STRIPE));
   };
 
   return (
@@ -190,6 +134,7 @@ export function GiveNow() {
             {target.name}
           </Text>
         ) : null}
+        <VerifyNoticeCard notice={notice} text={notice === 'none' ? '' : t(VERIFY_NOTICE_KEYS[notice])} />
         <Text style={[styles.enterAmount, { color: theme.colors.placeholder }]}>
           {t('GiveScreen.enterAmount')}
         </Text>
@@ -254,10 +199,10 @@ export function GiveNow() {
         </View>
 
         <HostedCheckoutView
-          visible={checkoutVisible}
-          link={checkoutLink}
+          visible={checkout.visible}
+          link={checkout.link}
           onRedirect={onCheckoutRedirect}
-          onAbort={onCheckoutAbort}
+          onAbort={checkout.onAbort}
         />
 
         <Button
@@ -277,10 +222,12 @@ export function GiveNow() {
       <ManualTransferDialog visible={manual.visible} step={manual.step} onEvent={dispatchManual} />
       {cardSheetElement}
       <MessageBar
-        visible={note.visible}
-        message={note.text}
+        // Each error starts the note's time afresh, also while an earlier one is showing.
+        key={card.note.key}
+        visible={card.note.visible}
+        message={card.note.text}
         duration={ERROR_NOTE_MS}
-        onDismiss={() => setNote((n) => ({ ...n, visible: false }))}
+        onDismiss={card.dismissNote}
         dismissLabel={t('GiveScreen.dismissNote')}
         testID="give-error-note"
       />

@@ -51,6 +51,58 @@ test.describe('giving', () => {
     await expect(newest).toContainText(/NGN\s+500/);
   });
 
+  test('a payment the service cannot confirm at once is tried again, and the payer is told', async ({
+    page,
+  }) => {
+    // The service's verification fails twice (as when it is briefly out of reach), then answers.
+    const references: string[] = [];
+    await page.route('**/transactions/verify', async (route) => {
+      references.push((route.request().postDataJSON() as { txn_ref: string }).txn_ref);
+      if (references.length <= 2) {
+        await route.fulfill({ status: 503, json: { message: 'Service unavailable' } });
+      } else {
+        await route.continue();
+      }
+    });
+    await openGiveNow(page);
+    await choose(page, '800', 'instant');
+    await proceed(page).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    const confirming = page.getByText(
+      'Your payment is being confirmed and will show in your payment history. Please do not pay again.',
+    );
+    await expect(confirming).toBeVisible();
+    await expect(proceed(page)).toBeDisabled();
+
+    await expect(page.getByText('Your payment was successful. Thank you!')).toBeVisible();
+    await expect(shown(page, 'totals-card-week')).toHaveAttribute('aria-label', /NGN 800\.00/);
+    expect(references).toHaveLength(3);
+    expect(new Set(references).size).toBe(1);
+  });
+
+  test('a card payment whose first verification fails is confirmed on the next try', async ({ page }) => {
+    let tries = 0;
+    await page.route('**/transactions/verify', async (route) => {
+      tries += 1;
+      if (tries === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openGiveNow(page);
+    await choose(page, '30', 'stripe', 'USD');
+    await proceed(page).click();
+    await page.getByTestId('sandbox-card-number').fill('4242 4242 4242 4242');
+    await page.getByTestId('sandbox-card-pay').click();
+
+    await expect(
+      page.getByText(
+        'Your payment is being confirmed and will show in your payment history. Please do not pay again.',
+      ),
+    ).toBeVisible();
+    await expect(shown(page, 'totals-card-week')).toHaveAttribute('aria-label', /USD 30\.00/);
+    expect(tries).toBe(2);
+  });
+
   test('a cancelled checkout closes and leaves the form as typed', async ({ page }) => {
     await openGiveNow(page);
     await choose(page, '750', 'instant');

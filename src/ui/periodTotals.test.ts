@@ -21,6 +21,8 @@ describe('computePeriodTotals: which periods a transaction counts in', () => {
   const april2 = local(2025, 4, 2, 9);
   // Thursday 2 January 2025: the week began on Sunday 29 December 2024.
   const jan2 = local(2025, 1, 2, 9);
+  // Wednesday 31 December 2025: the week runs on to Saturday 3 January 2026.
+  const dec31 = local(2025, 12, 31, 9);
 
   it.each([
     [
@@ -40,6 +42,10 @@ describe('computePeriodTotals: which periods a transaction counts in', () => {
     ['this week but last year', jan2, local(2024, 12, 30, 10), [true, false, false]],
     ['New Year 00:00', jan2, local(2025, 1, 1, 0, 0), [true, true, true]],
     ["New Year's Eve 23:59 before the week", jan2, local(2024, 12, 28, 23, 59), [false, false, false]],
+    ['this week but next year', dec31, local(2026, 1, 3, 23, 59), [true, false, false]],
+    ['the Sunday after a week that ends next year', dec31, local(2026, 1, 4, 0, 0), [false, false, false]],
+    ['the first moment of this year', dec31, local(2025, 1, 1, 0, 0), [false, false, true]],
+    ['the last moment of last year', dec31, local(2024, 12, 31, 23, 59, 59, 999), [false, false, false]],
   ])('%s', (_name, now, when, [week, month, year]) => {
     const totals = computePeriodTotals([tx(when as Date, 25)], now as Date);
     expect(totals.week.get('NGN')).toBe(week ? 25 : undefined);

@@ -32,25 +32,20 @@ export function periodBounds(now: Date): Record<PeriodType, [number, number]> {
   };
 }
 
-function add(totals: CurrencyTotals, currency: string, amount: number) {
-  totals.set(currency, (totals.get(currency) ?? 0) + amount);
+/**
+ * True when a text has the service's own date form, "2025-03-05T14:07:00.000Z", as far as
+ * the T, the dot and the Z go (`isCanonicalUtc` checks the rest). Texts of that form sort in
+ * time order, so they can be compared with the bounds as texts, without parsing.
+ */
+function looksCanonicalUtc(text: unknown): text is string {
+  return (
+    typeof text === 'string' && text.length === 24 && text[10] === 'T' && text[19] === '.' && text[23] === 'Z'
+  );
 }
 
-/**
- * True for the service's own date form, "2025-03-05T14:07:00.000Z": texts of that form sort
- * in time order, so they can be compared with the bounds as texts, without parsing.
- */
+/** The rest of the form, for a text that `looksCanonicalUtc`. */
 function isCanonicalUtc(text: string): boolean {
-  return (
-    text.length === 24 &&
-    text.charCodeAt(23) === 90 && // Z
-    text.charCodeAt(10) === 84 && // T
-    text.charCodeAt(4) === 45 &&
-    text.charCodeAt(7) === 45 &&
-    text.charCodeAt(13) === 58 &&
-    text.charCodeAt(16) === 58 &&
-    text.charCodeAt(19) === 46
-  );
+  return text[4] === '-' && text[7] === '-' && text[13] === ':' && text[16] === ':';
 }
 
 const isoBounds = ([start, end]: [number, number]): [string, string] => [
@@ -58,9 +53,37 @@ const isoBounds = ([start, end]: [number, number]): [string, string] => [
   new Date(end).toISOString(),
 ];
 
+/** Sums per currency slot of one period, and the slots in the order they first occur in it. */
+interface PeriodSums {
+  sums: number[];
+  seen: boolean[];
+  order: number[];
+}
+
+const periodSums = (): PeriodSums => ({ sums: [], seen: [], order: [] });
+
+function add(period: PeriodSums, slot: number, amount: number) {
+  if (period.seen[slot]) period.sums[slot] += amount;
+  else {
+    period.seen[slot] = true;
+    period.sums[slot] = amount;
+    period.order.push(slot);
+  }
+}
+
+function toTotals(period: PeriodSums, codes: readonly string[]): CurrencyTotals {
+  const totals: CurrencyTotals = new Map();
+  for (const slot of period.order) totals.set(codes[slot], period.sums[slot]);
+  return totals;
+}
+
 /**
  * Totals per currency for the week, month and year that contain `now`. A transaction's
  * status plays no part; one with an unreadable date, amount or currency counts in no period.
+ *
+ * One pass, written to stay quick on phones, whose engine runs it without a JIT: most of a long
+ * history lies before the three periods, and the service's dates are told apart from them by
+ * two text comparisons; each currency is looked up once per transaction.
  */
 export function computePeriodTotals(
   transactions: readonly TotalledTransaction[],
@@ -73,16 +96,27 @@ export function computePeriodTotals(
   const [weekStartText, weekEndText] = isoBounds(bounds.week);
   const [monthStartText, monthEndText] = isoBounds(bounds.month);
   const [yearStartText, yearEndText] = isoBounds(bounds.year);
-  const totals: PeriodTotals = { year: new Map(), month: new Map(), week: new Map() };
+  // The week may begin in the previous year or end in the next one.
+  const firstText = weekStartText < yearStartText ? weekStartText : yearStartText;
+  const lastText = weekEndText > yearEndText ? weekEndText : yearEndText;
 
-  for (const transaction of transactions) {
+  const slots = new Map<string, number>();
+  const codes: string[] = [];
+  const year = periodSums();
+  const month = periodSums();
+  const week = periodSums();
+
+  for (let i = 0, count = transactions.length; i < count; i += 1) {
+    const transaction = transactions[i];
     if (typeof transaction !== 'object' || transaction === null) continue;
     const created = transaction.created_at;
     let inWeek: boolean;
     let inMonth: boolean;
     let inYear: boolean;
-    // The week may begin in the previous year, so it is tested on its own.
-    if (typeof created === 'string' && isCanonicalUtc(created)) {
+    const looksCanonical = looksCanonicalUtc(created);
+    // The service's form, outside all three periods.
+    if (looksCanonical && (created < firstText || created >= lastText)) continue;
+    if (looksCanonical && isCanonicalUtc(created)) {
       inWeek = created >= weekStartText && created < weekEndText;
       inYear = created >= yearStartText && created < yearEndText;
       inMonth = inYear && created >= monthStartText && created < monthEndText;
@@ -93,14 +127,22 @@ export function computePeriodTotals(
       inMonth = inYear && time >= monthStart && time < monthEnd;
     }
     if (!inWeek && !inYear) continue;
-    const amount = readAmount(transaction.amount);
+    const value = transaction.amount;
+    const amount =
+      typeof value === 'number' ? (Number.isFinite(value) ? value : undefined) : readAmount(value);
     if (amount === undefined) continue;
     const { currency } = transaction;
     // A total needs a code to stand beside.
     if (typeof currency !== 'string' || currency === '') continue;
-    if (inYear) add(totals.year, currency, amount);
-    if (inMonth) add(totals.month, currency, amount);
-    if (inWeek) add(totals.week, currency, amount);
+    let slot = slots.get(currency);
+    if (slot === undefined) {
+      slot = codes.length;
+      slots.set(currency, slot);
+      codes.push(currency);
+    }
+    if (inYear) add(year, slot, amount);
+    if (inMonth) add(month, slot, amount);
+    if (inWeek) add(week, slot, amount);
   }
-  return totals;
+  return { year: toTotals(year, codes), month: toTotals(month, codes), week: toTotals(week, codes) };
 }

@@ -118,7 +118,15 @@ export async function startSandbox({ payments = 0 } = {}) {
   const { tsImport } = await import('tsx/esm/api');
   const { randomUUID } = await import('node:crypto');
   const sandbox = await tsImport('../sandbox/app.ts', import.meta.url);
-  const app = sandbox.buildServer({ dbPath: ':memory:', seed: 'demo', log: () => {} });
+  // The sandbox answers under the export's baked API name, and to the pages served by serveExport.
+  const app = sandbox.buildServer({
+    dbPath: ':memory:',
+    seed: 'demo',
+    log: () => {},
+    allowedHosts: [BENCH_API_HOST],
+    corsOrigins: [...servedOrigins],
+  });
+  startedSandboxes.push((origin) => sandbox.allowAppOrigin(app, origin));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   if (payments > 0) {
     const db = sandbox.databaseOf(app);
@@ -291,8 +299,14 @@ export async function waitForUrl(url, attempts = 100) {
 }
 
 /** Serves an export with the project's own compressing static server on a free port. */
+// Pages served by serveExport may call the sandboxes started by startSandbox, whichever comes first.
+const servedOrigins = new Set();
+const startedSandboxes = [];
+
 export async function serveExport(dir) {
   const port = await freePort();
+  servedOrigins.add(`http://127.0.0.1:${port}`);
+  for (const allow of startedSandboxes) allow(`http://127.0.0.1:${port}`);
   const child = spawn(process.execPath, [join(root, 'scripts/serve-web.mjs'), dir], {
     env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',

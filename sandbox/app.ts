@@ -21,6 +21,7 @@ import { authRoutes } from './routes/auth';
 import { targetRoutes } from './routes/targets';
 import { transactionRoutes } from './routes/transactions';
 import { userRoutes } from './routes/users';
+import { DEFAULT_APP_ORIGINS, hostAllowed, isLoopbackAddress, normaliseOrigin } from './origins';
 import { AttemptLimiter } from './security';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemo, seedDirectory } from './seed';
 import { UPLOAD_NAME } from './uploads';
@@ -39,8 +40,15 @@ export interface SandboxOptions {
   uploadDir?: string;
   /** Password of the demo account. */
   demoPassword?: string;
-  /** Browser origins allowed besides any localhost / 127.0.0.1 origin. */
+  /**
+   * Browser origins of the app that may call the API (the web export's, the dev server's), in
+   * addition to the dev server's and `serve:web`'s default addresses.
+   */
   corsOrigins?: string[];
+  /** Host names to answer under besides loopback, the listening address and the public address's. */
+  allowedHosts?: string[];
+  /** Let the outbox answer clients on other computers too (it answers only this computer otherwise). */
+  outboxOpen?: boolean;
   /** Where outbox e-mails and errors are printed; silent under Jest by default. */
   log?: (line: string) => void;
   /** Clock, for tests. */
@@ -48,6 +56,13 @@ export interface SandboxOptions {
 }
 
 const databases = new WeakMap<FastifyInstance, Db>();
+const appOriginsOf = new WeakMap<FastifyInstance, Set<string>>();
+
+/** Lets one more page origin of the app call a running server (for harnesses that serve the app later). */
+export function allowAppOrigin(app: FastifyInstance, origin: string) {
+  const normalised = normaliseOrigin(origin);
+  if (normalised) appOriginsOf.get(app)?.add(normalised);
+}
 
 /** The database behind a server built here (for tests that look at what was stored). */
 export function databaseOf(app: FastifyInstance): Db {
@@ -97,7 +112,6 @@ async function refuseTooLarge(request: FastifyRequest, reply: FastifyReply, mess
   return reply.code(413).send({ message });
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
 const JSON_BODY_LIMIT = 100 * 1024;
 // A refused body up to this size is read to its end before the refusal is sent.
 const DRAIN_LIMIT_BYTES = 32 * 1024 * 1024;
@@ -206,13 +220,41 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   if (options.seed === 'demo' || options.seed === true)
     seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
 
-  const extraOrigins = new Set((options.corsOrigins ?? []).map((origin) => origin.replace(/\/+$/, '')));
+  const appOrigins = new Set(
+    [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
+      .map(normaliseOrigin)
+      .filter((origin): origin is string => origin !== undefined),
+  );
+  appOriginsOf.set(app, appOrigins);
+  // Only the app's own pages may read answers from a browser; the outbox is never readable from one.
   app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, !origin || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    origin: (origin, callback) => callback(null, !origin || appOrigins.has(origin.toLowerCase())),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/dev/')) {
+      reply.removeHeader('access-control-allow-origin');
+      reply.removeHeader('access-control-allow-credentials');
+    }
+    return payload;
+  });
+
+  // Requests must name this server: a page whose own domain has been pointed at this computer is
+  // refused before it reaches anything.
+  app.addHook('onRequest', async (request, reply) => {
+    const address = app.server.address() as AddressInfo | null;
+    if (!address) return;
+    const allowed = hostAllowed(request.headers.host, {
+      listen: { address: address.address },
+      publicUrl: options.publicUrl,
+      extraHosts: options.allowedHosts,
+    });
+    if (!allowed)
+      return reply.code(403).header('connection', 'close').send({
+        message: 'This sandbox answers only at its own address. Use the address it printed at start.',
+      });
   });
   app.register(multipart, { throwFileSizeLimit: true, limits: { fileSize: PHOTO_LIMIT_BYTES } });
 
@@ -263,6 +305,17 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   );
 
   app.get<{ Querystring: { to?: unknown } }>('/dev/outbox', async (request) => {
+    // The codes in it sign people in: only tools on this computer may read it, never a web page.
+    if (!options.outboxOpen && !isLoopbackAddress(request.socket.remoteAddress))
+      throw new HttpError(
+        403,
+        'The outbox answers only on this computer (set SANDBOX_OUTBOX_OPEN=1 to open it).',
+      );
+    if (request.headers.origin !== undefined || request.headers['sec-fetch-site'] === 'cross-site')
+      throw new HttpError(
+        403,
+        'The outbox cannot be read from a web page. Open it with curl or a browser tab.',
+      );
     const to = request.query.to;
     if (typeof to !== 'string' || to.trim() === '')
       throw new HttpError(400, 'Please name the address: /dev/outbox?to=ADDRESS');

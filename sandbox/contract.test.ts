@@ -1,5 +1,8 @@
+import http from 'node:http';
+
 import * as fc from 'fast-check';
 
+import { allowAppOrigin } from './app';
 import { newUser, photoForm, signupBody, snapshot, startSandbox, type Kit } from './testkit';
 
 let kit: Kit;
@@ -285,41 +288,135 @@ describe('any JSON a client sends', () => {
 });
 
 describe('browser access', () => {
-  it.each(['http://localhost:8081', 'http://127.0.0.1:43123'])(
-    'lets the web app at %s send authorization from another origin',
-    async (origin) => {
-      const preflight = await fetch(`${kit.base}/api/users`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization,content-type',
-        },
-      });
-      expect(preflight.status).toBeLessThan(300);
-      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  const preflight = (base: string, origin: string) =>
+    fetch(`${base}/api/users`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
 
-      const answer = await kit.request('GET', '/api/users', { token, headers: { origin } });
-      expect(answer.status).toBe(200);
+  it.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://127.0.0.1:8080'])(
+    'lets the app on the dev server or the web export (%s) send authorization from its origin',
+    async (origin) => {
+      const answer = await preflight(kit.base, origin);
+      expect(answer.status).toBeLessThan(300);
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+
+      const read = await kit.request('GET', '/api/users', { token, headers: { origin } });
+      expect(read.status).toBe(200);
+      expect(read.headers.get('access-control-allow-origin')).toBe(origin);
     },
   );
 
-  it('does not open itself to other sites', async () => {
-    const answer = await kit.request('GET', '/api/zones', { headers: { origin: 'https://evil.example' } });
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['https://evil.example', 'http://localhost:3000', 'http://127.0.0.1:43123', 'null'])(
+    'does not open itself to other pages, even on this computer (%s)',
+    async (origin) => {
+      expect((await preflight(kit.base, origin)).headers.get('access-control-allow-origin')).toBeNull();
+      const answer = await kit.request('GET', '/api/zones', { headers: { origin } });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
-  it('allows a configured origin', async () => {
-    const other = await startSandbox({ corsOrigins: ['https://app.zenvolo.example'] });
+  it('allows a configured origin, such as the web export on a port of its own', async () => {
+    const other = await startSandbox({
+      corsOrigins: ['http://127.0.0.1:43123', 'https://app.zenvolo.example/'],
+    });
+    // ... or one named once the server runs.
+    allowAppOrigin(other.app, 'http://127.0.0.1:43124/');
     try {
-      const answer = await other.request('GET', '/api/zones', {
-        headers: { origin: 'https://app.zenvolo.example' },
-      });
-      expect(answer.headers.get('access-control-allow-origin')).toBe('https://app.zenvolo.example');
+      for (const origin of [
+        'http://127.0.0.1:43123',
+        'https://app.zenvolo.example',
+        'http://127.0.0.1:43124',
+      ]) {
+        const answer = await other.request('GET', '/api/zones', { headers: { origin } });
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      }
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('host names', () => {
+  const port = () => new URL(kit.base).port;
+  /** A request with a Host header of our choosing (fetch does not let one be set). */
+  const withHost = (host: string, path = '/api/zones') =>
+    new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const sent = http.request(`${kit.base}${path}`, { headers: { host } }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['[::1]', true],
+    ['10.0.2.2', true],
+    ['rebound.evil.example', false],
+    ['localhost.evil.example', false],
+    ['192.168.1.20', false],
+  ])('answers under %s: %s', async (name, allowed) => {
+    const answer = await withHost(`${name}:${port()}`);
+    if (allowed) expect(answer.status).toBe(200);
+    else {
+      expect(answer.status).toBe(403);
+      expect(answer.body.message).toMatch(/own address/);
+    }
+  });
+
+  it('refuses a broken Host', async () => {
+    expect((await withHost('127.0.0.1:x')).status).toBe(403);
+    expect((await withHost('a b')).status).toBe(403);
+  });
+
+  it('answers under the public address and configured names', async () => {
+    const other = await startSandbox({
+      publicUrl: 'http://sandbox.lan:4000',
+      allowedHosts: ['my-laptop.local'],
+    });
+    try {
+      const own = new URL(other.base).port;
+      for (const host of ['sandbox.lan:4000', `my-laptop.local:${own}`]) {
+        const answer = await new Promise<number>((resolve, reject) =>
+          http
+            .request(
+              `${other.base}/api/zones`,
+              { headers: { host } },
+              (r) => (r.resume(), resolve(r.statusCode ?? 0)),
+            )
+            .on('error', reject)
+            .end(),
+        );
+        expect(answer).toBe(200);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('outbox', () => {
+  it('is not readable from a web page, not even the app', async () => {
+    for (const origin of ['http://localhost:8081', 'https://evil.example']) {
+      const answer = await kit.request('GET', '/dev/outbox?to=a@b.cd', { headers: { origin } });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).not.toBe(origin);
+    }
+  });
+
+  it('answers only this computer unless opened', async () => {
+    const { isLoopbackAddress } = await import('./origins');
+    expect(['127.0.0.1', '::1', '::ffff:127.0.0.1', '127.1.2.3'].every(isLoopbackAddress)).toBe(true);
+    expect(['192.168.1.20', '10.0.2.2', '::ffff:10.0.0.1', undefined].some(isLoopbackAddress)).toBe(false);
+    expect((await kit.request('GET', '/dev/outbox?to=a@b.cd')).status).toBe(200);
   });
 });

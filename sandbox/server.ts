@@ -9,10 +9,14 @@ const dbPath = process.env.SANDBOX_DB || '.sandbox/zenvolo.sqlite';
 const seed = process.env.SANDBOX_SEED === 'demo' ? 'demo' : 'none';
 const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const publicUrl = process.env.PUBLIC_URL || undefined;
-const corsOrigins = (process.env.SANDBOX_CORS_ORIGINS ?? '')
-  .split(',')
-  .map((origin: string) => origin.trim())
-  .filter(Boolean);
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item: string) => item.trim())
+    .filter(Boolean);
+const corsOrigins = list(process.env.SANDBOX_CORS_ORIGINS);
+const allowedHosts = list(process.env.SANDBOX_ALLOWED_HOSTS);
+const outboxOpen = process.env.SANDBOX_OUTBOX_OPEN === '1';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}".`);
@@ -26,6 +30,8 @@ async function main() {
     publicUrl,
     demoPassword,
     corsOrigins,
+    allowedHosts,
+    outboxOpen,
     log: (line) => console.log(line),
   });
   await app.listen({ port, host });

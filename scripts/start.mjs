@@ -82,6 +82,10 @@ run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
   SANDBOX_PORT: sandboxPort,
   SANDBOX_SEED: process.env.SANDBOX_SEED || 'demo',
   PUBLIC_URL: publicUrl,
+  // The dev server's pages (Expo moves to the next port when 8081 is taken).
+  SANDBOX_CORS_ORIGINS:
+    process.env.SANDBOX_CORS_ORIGINS ||
+    [8081, 8082, 8083].flatMap((port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`]).join(','),
 });
 console.log(
   `Zenvolo: the app talks to ${apiUrl}. Open the web address that Expo prints (http://localhost:8081 unless that port is taken) once Metro is ready.`,

@@ -29,18 +29,23 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the sandbox in-process with a throwaway database and the demo data, when it exists. */
-async function startSandbox(port: number): Promise<Closable | null> {
+async function startSandbox(port: number, appOrigins: string[]): Promise<Closable | null> {
   const entry = path.join(ROOT, 'sandbox', 'app.ts');
   if (!fs.existsSync(entry)) return null;
   // Loaded through Playwright's TypeScript transform (a plain import() would bypass it).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildServer } = require(entry) as {
-    buildServer(options: { dbPath: string; seed: string; publicUrl?: string }): {
+    buildServer(options: { dbPath: string; seed: string; publicUrl?: string; corsOrigins?: string[] }): {
       listen(options: { port: number; host: string }): Promise<string>;
       close(): Promise<unknown>;
     };
   };
-  const app = buildServer({ dbPath: ':memory:', seed: 'demo', publicUrl: `http://127.0.0.1:${port}` });
+  const app = buildServer({
+    dbPath: ':memory:',
+    seed: 'demo',
+    publicUrl: `http://127.0.0.1:${port}`,
+    corsOrigins: appOrigins,
+  });
   await app.listen({ port, host: '127.0.0.1' });
   return app;
 }
@@ -78,7 +83,12 @@ export default async function globalSetup(_config: FullConfig) {
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const apiUrl = `${sandboxUrl}/api`;
 
-  const sandbox = await startSandbox(sandboxPort);
+  // The export is served from a port of its own; the sandbox lets only that origin call it.
+  const webPort = await freePort();
+  const sandbox = await startSandbox(sandboxPort, [
+    `http://127.0.0.1:${webPort}`,
+    `http://localhost:${webPort}`,
+  ]);
   if (!sandbox) console.warn('[e2e] sandbox/app.ts not found: journeys run without a backend.');
 
   try {
@@ -91,7 +101,7 @@ export default async function globalSetup(_config: FullConfig) {
   const { serveWeb } = (await import(path.join(ROOT, 'scripts', 'serve-web.mjs'))) as {
     serveWeb(folder: string, port?: number): Promise<{ server: Closable; url: string }>;
   };
-  const web = await serveWeb(EXPORT_DIR, 0);
+  const web = await serveWeb(EXPORT_DIR, webPort);
 
   const addresses: E2eAddresses = { appUrl: web.url, sandboxUrl, apiUrl, sandboxRunning: sandbox !== null };
   fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -19,14 +19,17 @@ type Props = {
 export function CardProviderGate({ publishableKey, sheet, onReady, children }: Props) {
   const { theme } = useAppTheme();
   const [waiting, setWaiting] = useState(true);
+  // The provider is prepared once per opening of the screen, with the sheet and callback it
+  // opened with: later renders handing new ones do not start it again.
+  const opening = useRef({ sheet, onReady });
 
   useEffect(() => {
     if (!publishableKey) return undefined;
     let live = true;
-    sheet
+    opening.current.sheet
       .initProvider(publishableKey)
       .then(() => {
-        if (live) onReady();
+        if (live) opening.current.onReady();
       })
       .catch((error: unknown) => {
         log.error('Error retrieving publishable key', error instanceof Error ? error.message : error);
@@ -37,9 +40,7 @@ export function CardProviderGate({ publishableKey, sheet, onReady, children }: P
     return () => {
       live = false;
     };
-    // Runs once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [publishableKey]);
 
   if (waiting) {
     return (

@@ -3,9 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const iconNames = require('./scripts/lint/iconNames');
+
+const ICON_SETS = "Use the app's icon sets from src/ui/icons: they hold the glyphs the app ships.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // Icons come from the app's own sets (src/ui/icons), which ship only the glyphs the app draws.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: { rules: { 'icon-names': iconNames } } },
+    rules: {
+      'app/icon-names': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: ICON_SETS }],
+          patterns: [
+            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: ICON_SETS },
+          ],
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

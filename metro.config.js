@@ -46,4 +46,22 @@ if (process.env.APP_ENV === 'production') {
   };
 }
 
+// The material controls load the full material community set (its font and a glyph map of 7,000
+// names) as their fallback even when the app hands them an icon of its own, under any of these
+// names (the bundler maps the last one to the first). They get the app's set instead, which holds
+// the glyphs the app draws (src/ui/icons).
+{
+  const icons = path.join(__dirname, 'src/ui/icons/materialControls.ts');
+  const fullSets = new Set([
+    '@expo/vector-icons/MaterialCommunityIcons',
+    '@react-native-vector-icons/material-design-icons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ]);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (fullSets.has(moduleName)) return { type: 'sourceFile', filePath: icons };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

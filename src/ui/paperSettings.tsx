@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { isIconName, MaterialCommunityIcons } from './icons';
+
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
@@ -11,11 +11,18 @@ type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
  * list icons). It is decoration: the control around it carries the name a screen reader
  * reads, so the glyph itself is hidden from assistive technology. (The kit's own icon says
  * "image" on the web without giving one a name.)
+ *
+ * The controls hand the name on as plain text. The lint checks the names that screens give the
+ * controls; one that still gets here unknown draws nothing rather than a question mark.
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
+  if (!isIconName(name)) {
+    if (__DEV__) console.error(`The app does not ship the icon "${name}" (src/ui/icons/names.ts)`);
+    return null;
+  }
   return (
     <MaterialCommunityIcons
-      name={name as IconName}
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

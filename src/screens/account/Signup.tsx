@@ -166,7 +166,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
           <FormField
             label={t('Common.name')}
             placeholder={t('Common.enterName')}
-            icon="face"
+            icon="face-man"
             value={form.name}
             onChangeText={set('name')}
             autoComplete="name"

@@ -4,13 +4,14 @@ import { Button, TextInput } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
+import type { IconName } from '../../ui/icons';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 
 export interface FormFieldProps {
   label: string;
   placeholder: string;
   /** Material community icon shown in grey at the left. */
-  icon: string;
+  icon: IconName;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: TextInputProps['keyboardType'];

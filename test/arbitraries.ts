@@ -225,6 +225,13 @@ export function answerBody(members: Record<string, fc.Arbitrary<unknown>>): fc.A
   );
 }
 
+/** Whether a body is an envelope at all (a record whose `data` is a record); anything else is unreadable. */
+export function isEnvelope(body: unknown): boolean {
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(body) && isRecord(body.data);
+}
+
 /** `body.data[member]` of a body, as a screen reads it, whatever the body's shape. */
 export function memberOf(body: unknown, member: string): unknown {
   const data = (body as { data?: unknown } | null)?.data;

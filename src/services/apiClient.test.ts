@@ -7,8 +7,10 @@ import {
   removeAuthHeader,
   resolveUrl,
   serverMessage,
+  REQUEST_TIMEOUT_MS,
   setAuthHeader,
 } from './apiClient';
+import { answers } from './schemas';
 
 const server = withMswServer();
 
@@ -26,7 +28,7 @@ function echoHeaders() {
 }
 
 type Echo = { authorization: string | null; contentType: string | null; extra: string | null };
-const echo = (headers?: Record<string, string>) => apiClient.get<Echo>('/echo', headers);
+const echo = (headers?: Record<string, string>) => apiClient.get<Echo>('/echo', { headers });
 
 afterEach(() => removeAuthHeader());
 
@@ -152,6 +154,7 @@ describe('failures', () => {
     server.use(answer('post', '/auth/login', { message: 'Invalid credentials' }, 401));
     const error = await failure(apiClient.post('/auth/login', { email: 'a@b.c', password: 'x' }));
     expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe('unauthorised');
     expect(error.status).toBe(401);
     expect(error.body).toEqual({ message: 'Invalid credentials' });
     expect(serverMessage(error)).toBe('Invalid credentials');
@@ -162,6 +165,7 @@ describe('failures', () => {
     server.use(networkError('get', '/users'));
     const error = await failure(apiClient.get('/users'));
     expect(error).toBeInstanceOf(ApiError);
+    expect(error.kind).toBe('no-connection');
     expect(error.status).toBeUndefined();
     expect(hasResponse(error)).toBe(false);
     expect(serverMessage(error)).toBeUndefined();
@@ -181,6 +185,54 @@ describe('failures', () => {
     const error = await failure(apiClient.get('/odd'));
     expect(hasResponse(error)).toBe(true);
     expect(serverMessage(error)).toBeUndefined();
+  });
+
+  it.each([
+    [400, { message: 'Amount is required' }, 'refused', 'Amount is required'],
+    [403, { message: 'Not yours' }, 'unauthorised', 'Not yours'],
+    [404, {}, 'refused', undefined],
+    [500, { message: 'Database down' }, 'server-fault', 'Database down'],
+    [503, '<html>Unavailable</html>', 'server-fault', undefined],
+  ])('status %s with %j is a %s failure', async (status, body, kind, message) => {
+    server.use(
+      handle('get', '/odd', () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status })
+          : HttpResponse.json(body as never, { status }),
+      ),
+    );
+    const error = await failure(apiClient.get('/odd'));
+    expect([error.kind, error.status, serverMessage(error)]).toEqual([kind, status, message]);
+  });
+
+  it.each([
+    ['a success that is not JSON', () => HttpResponse.text('OK')],
+    ['a success of the wrong shape', () => HttpResponse.json({ data: { user: 'Ada' } })],
+  ])('%s is bad data, never a server message', async (_case, reply) => {
+    server.use(handle('get', '/users', reply));
+    const error = await failure(apiClient.get('/users', { schema: answers.user }));
+    expect(error.kind).toBe('bad-data');
+    expect(error.status).toBe(200);
+    expect(hasResponse(error)).toBe(true);
+    expect(serverMessage(error)).toBeUndefined();
+  });
+
+  it('gives up after 120 s without an answer, as a time-out', async () => {
+    server.use(handle('get', '/slow', () => new Promise<never>(() => {})));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = failure(apiClient.get('/slow'));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect([error.kind, error.status, hasResponse(error)]).toEqual(['timeout', undefined, false]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('serverMessage and hasResponse accept anything', () => {

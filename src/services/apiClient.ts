@@ -1,42 +1,61 @@
-import { AxiosHeaders, create, isAxiosError, type AxiosRequestConfig } from 'axios';
-
 import { config } from '../app/config';
+import { v } from './schemas';
 
 export const REQUEST_TIMEOUT_MS = 120000;
 
 export type RequestHeaders = Record<string, string>;
 export type RequestBody = object | FormData | undefined;
 
-/** A failed request: `status` and `body` are present when the server answered. */
+/**
+ * What went wrong with a request:
+ * - `no-connection`: the server could not be reached;
+ * - `timeout`: no answer within the time limit;
+ * - `unauthorised`: the server does not accept the session (401 or 403);
+ * - `refused`: the server turned the request down (another 4xx), usually with a `message`;
+ * - `server-fault`: the server failed (5xx, or any other status outside 2xx);
+ * - `bad-data`: the server said yes, but its answer cannot be read.
+ */
+export type ApiErrorKind =
+  'no-connection' | 'timeout' | 'unauthorised' | 'refused' | 'server-fault' | 'bad-data';
+
+function kindOfStatus(status: number): ApiErrorKind {
+  if (status === 401 || status === 403) return 'unauthorised';
+  if (status >= 400 && status < 500) return 'refused';
+  return 'server-fault';
+}
+
+/** The one error of every service function. `status` and `body` are present when the server answered. */
 export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
   readonly status?: number;
   readonly body?: unknown;
-  /** The transport's own code, for example "ECONNABORTED" on a time-out. */
-  readonly code?: string;
+  /** The server's own explanation, when it refused with one. */
+  readonly serverMessage?: string;
 
-  constructor(message: string, options: { status?: number; body?: unknown; code?: string } = {}) {
+  /** Without a `kind`, it follows from the status: none means the server could not be reached. */
+  constructor(message: string, options: { kind?: ApiErrorKind; status?: number; body?: unknown } = {}) {
     super(message);
     this.name = 'ApiError';
+    const kind =
+      options.kind ?? (options.status === undefined ? 'no-connection' : kindOfStatus(options.status));
+    this.kind = kind;
     this.status = options.status;
     this.body = options.body;
-    this.code = options.code;
+    const explanation = (options.body as { message?: unknown } | null | undefined)?.message;
+    if (kind !== 'bad-data' && typeof explanation === 'string' && explanation !== '') {
+      this.serverMessage = explanation;
+    }
   }
 }
 
-/** Whether the server answered (as opposed to no network or a time-out). */
+/** Whether the server answered (as opposed to no connection or a time-out). */
 export function hasResponse(error: unknown): boolean {
   return error instanceof ApiError ? error.status !== undefined : false;
 }
 
 /** The server's own explanation of a failure, when it gave one. */
 export function serverMessage(error: unknown): string | undefined {
-  if (!(error instanceof ApiError)) return undefined;
-  const body = error.body;
-  if (typeof body === 'object' && body !== null && 'message' in body) {
-    const message = (body as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
+  return error instanceof ApiError ? error.serverMessage : undefined;
 }
 
 // The one session header value: a token text exactly as the server issued it, or none.
@@ -64,65 +83,95 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
-const http = create({
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
-
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
-function toApiError(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
-  if (isAxiosError(error)) {
-    const response = error.response;
-    return new ApiError(error.message, {
-      status: response?.status,
-      body: response?.data,
-      code: error.code,
-    });
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
   }
-  return new ApiError(error instanceof Error ? error.message : String(error));
+}
+
+export interface RequestOptions<T> {
+  /** How the answer must look; without one the parsed body is handed back as it came. */
+  schema?: v.GenericSchema<unknown, T>;
+  headers?: RequestHeaders;
 }
 
 async function send<T>(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
-  body?: RequestBody,
-  headers?: RequestHeaders,
+  body: RequestBody,
+  { schema, headers }: RequestOptions<T> = {},
 ): Promise<T> {
-  const requestHeaders = new AxiosHeaders({ 'Content-Type': 'application/json' });
-  if (isFormData(body)) {
-    // The platform writes the multipart boundary itself; never pass a hand-made one.
-    requestHeaders.setContentType('multipart/form-data');
+  const form = isFormData(body);
+  const requestHeaders: RequestHeaders = {};
+  // A form's content type, with its boundary, is written by the platform: never by hand.
+  if (!form) requestHeaders['Content-Type'] = 'application/json';
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() !== 'authorization') requestHeaders[name] = value;
   }
-  for (const [name, value] of Object.entries(headers ?? {})) requestHeaders.set(name, value);
-  if (sessionToken !== null) requestHeaders.set('authorization', sessionToken);
+  if (sessionToken !== null) requestHeaders.authorization = sessionToken;
 
-  const request: AxiosRequestConfig = {
-    method,
-    url: resolveUrl(path),
-    headers: requestHeaders,
-    data: body,
-  };
-  if (isFormData(body)) {
-    // Hand the form over as it is (React Native's own FormData must not be re-encoded).
-    request.transformRequest = [(data) => data];
-  }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+
+  let status: number;
+  let text: string;
   try {
-    const response = await http.request<T>(request);
-    return response.data;
+    const response = await fetch(resolveUrl(path), {
+      method,
+      headers: requestHeaders,
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
   } catch (error) {
-    throw toApiError(error);
+    if (timedOut) throw new ApiError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { kind: 'timeout' });
+    throw new ApiError(error instanceof Error ? error.message : 'Network Error', { kind: 'no-connection' });
+  } finally {
+    clearTimeout(timer);
   }
+
+  const parsed = parseJson(text);
+  if (status < 200 || status >= 300) {
+    throw new ApiError(`Request failed with status code ${status}`, {
+      status,
+      body: parsed === NOT_JSON ? text : parsed,
+    });
+  }
+  if (parsed === NOT_JSON) {
+    throw new ApiError('The answer is not JSON', { kind: 'bad-data', status, body: text });
+  }
+  if (!schema) return parsed as T;
+  const result = v.safeParse(schema, parsed);
+  if (!result.success) {
+    const where = v.getDotPath(result.issues[0]);
+    throw new ApiError(`The answer cannot be read${where ? ` at ${where}` : ''}`, {
+      kind: 'bad-data',
+      status,
+      body: parsed,
+    });
+  }
+  return result.output;
 }
 
 export const apiClient = {
-  get: <T = unknown>(path: string, headers?: RequestHeaders) => send<T>('GET', path, undefined, headers),
-  post: <T = unknown>(path: string, body?: RequestBody, headers?: RequestHeaders) =>
-    send<T>('POST', path, body, headers),
-  put: <T = unknown>(path: string, body?: RequestBody, headers?: RequestHeaders) =>
-    send<T>('PUT', path, body, headers),
+  get: <T = unknown>(path: string, options?: RequestOptions<T>) => send<T>('GET', path, undefined, options),
+  post: <T = unknown>(path: string, body?: RequestBody, options?: RequestOptions<T>) =>
+    send<T>('POST', path, body, options),
+  put: <T = unknown>(path: string, body?: RequestBody, options?: RequestOptions<T>) =>
+    send<T>('PUT', path, body, options),
 };
 
 export default apiClient;

@@ -1,30 +1,27 @@
 import { apiClient } from './apiClient';
-import type {
-  EmptyResponse,
-  LoginBody,
-  LoginResponse,
-  MessageResponse,
-  SignupBody,
-  UserResponse,
-} from './records';
+import type { LoginBody, LoginResult, MessageResult, SignupBody, UserResult } from './records';
+import { answers } from './schemas';
 
-export const login = (body: LoginBody) => apiClient.post<LoginResponse>('/auth/login', body);
+export const login = (body: LoginBody): Promise<LoginResult> =>
+  apiClient.post('/auth/login', body, { schema: answers.login });
 
-export const signup = (body: SignupBody) => apiClient.post<EmptyResponse>('/auth/signup', body);
+export const signup = (body: SignupBody): Promise<void> =>
+  apiClient.post('/auth/signup', body, { schema: answers.empty });
 
 /** The service names the user by the session header alone. */
-export const resendConfirmationEmail = () =>
-  apiClient.post<MessageResponse>('/auth/resend-confirmation-email');
+export const resendConfirmationEmail = (): Promise<MessageResult> =>
+  apiClient.post('/auth/resend-confirmation-email', undefined, { schema: answers.message });
 
 /** `code` is the six-character code the user typed (or the body holding it). */
-export const confirmEmail = (code: string | { confirm_email_token: string }) =>
-  apiClient.post<UserResponse>(
-    '/auth/confirm-email',
-    typeof code === 'string' ? { confirm_email_token: code } : code,
-  );
+export const confirmEmail = (code: string | { confirm_email_token: string }): Promise<UserResult> =>
+  apiClient.post('/auth/confirm-email', typeof code === 'string' ? { confirm_email_token: code } : code, {
+    schema: answers.user,
+  });
 
-export const forgotPassword = (email: string | { email: string }) =>
-  apiClient.post<EmptyResponse>('/auth/forgot-password', typeof email === 'string' ? { email } : email);
+export const forgotPassword = (email: string | { email: string }): Promise<void> =>
+  apiClient.post('/auth/forgot-password', typeof email === 'string' ? { email } : email, {
+    schema: answers.empty,
+  });
 
-export const resetPassword = (body: { token: string; password: string }) =>
-  apiClient.post<EmptyResponse>('/auth/reset-password', body);
+export const resetPassword = (body: { token: string; password: string }): Promise<void> =>
+  apiClient.post('/auth/reset-password', body, { schema: answers.empty });

@@ -1,6 +1,8 @@
 import { apiClient } from './apiClient';
-import type { EmptyResponse } from './records';
+import { answers } from './schemas';
 
 /** `token` is the device's push token text. */
-export const savePushToken = (token: string | { token: string }) =>
-  apiClient.post<EmptyResponse>('/push-notification', typeof token === 'string' ? { token } : token);
+export const savePushToken = (token: string | { token: string }): Promise<void> =>
+  apiClient.post('/push-notification', typeof token === 'string' ? { token } : token, {
+    schema: answers.empty,
+  });

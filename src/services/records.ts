@@ -2,11 +2,8 @@
 
 export type CurrencyCode = 'NGN' | 'USD' | 'GBP' | 'UGX' | 'KES' | 'TZS';
 
-/** Results sit under `data`; a failure's explanation is in `message`. */
-export interface ApiEnvelope<T> {
-  data: T;
-  message?: string;
-}
+// Records as the app holds them once an answer has been read (services/schemas.ts): texts are
+// texts, amounts are numbers (absent when the service sent none that can be read), lists are lists.
 
 export interface Zone {
   _id: string;
@@ -15,22 +12,22 @@ export interface Zone {
 
 export interface User {
   _id: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone_number: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  phone_number?: string;
   is_member_of_orvandel: boolean;
-  zone?: Zone | null;
+  zone: Zone | null;
   group?: string;
   church?: string;
   has_verified_email: boolean;
-  profile_photo_url?: string | null;
-  registration_number: string;
+  profile_photo_url?: string;
+  registration_number?: string;
 }
 
 export interface Transaction {
   _id: string;
-  amount: number;
+  amount?: number;
   currency: string;
   description: string;
   created_at: string;
@@ -41,42 +38,45 @@ export interface Target {
   slug: string;
   name: string;
   description: string;
-  photo_url?: string | null;
-  amount: number;
+  photo_url?: string;
+  /** The goal amount. */
+  amount?: number;
   /** A currency code, or one of the symbols "$", "₦", "£". */
   currency: string;
-  amount_given: number;
+  amount_given?: number;
+  /** Percentage of the goal reached; 0 when the service sent none. */
   progress: number;
   created_at: string;
-  end_date?: string | null;
+  end_date?: string;
   participants?: number;
-  joined?: boolean;
+  joined: boolean;
 }
 
 export interface Referral {
   _id: string;
   sponsor: { name: string; country: string };
-  currencies: { currency: string; total: number }[];
+  currencies: { currency: string; total?: number }[];
 }
 
 /** Per currency code, the total given by all referred people. */
-export type ReferralTotals = Record<string, number>;
+export type ReferralTotals = Record<string, number | undefined>;
 
 export interface LeaderboardUser {
   _id: string;
   first_name: string;
   last_name: string;
-  zone?: { name: string } | null;
+  zone: { name: string } | null;
 }
 
 export interface LeaderboardEntry {
-  _id?: LeaderboardUser | null;
-  total: number;
+  /** Entries without a user are not drawn. */
+  _id: LeaderboardUser | null;
+  total?: number;
 }
 
 export interface ReportPoint {
   label: string;
-  amount: number;
+  amount?: number;
 }
 
 /** Each element has exactly one member: a currency code naming its list of points. */
@@ -140,17 +140,17 @@ export interface VerifyBody {
   txn_ref: string;
 }
 
-// Response bodies, one per endpoint.
-export type LoginResponse = ApiEnvelope<{ user: User; token: string }>;
-export type UserResponse = ApiEnvelope<{ user: User }>;
-export type MessageResponse = { message: string; data?: unknown };
-export type EmptyResponse = ApiEnvelope<unknown>;
-export type ReferralsResponse = ApiEnvelope<{ referrals: Referral[]; total: ReferralTotals }>;
-export type LeaderboardResponse = ApiEnvelope<{ leaderboard: LeaderboardEntry[] }>;
-export type InitiateResponse = ApiEnvelope<{ config: PaymentConfig }>;
-export type VerifyResponse = ApiEnvelope<{ transaction: Transaction }>;
-export type TransactionsResponse = ApiEnvelope<{ transactions: Transaction[] }>;
-export type ReportResponse = ApiEnvelope<{ reports: Report }>;
-export type TargetsResponse = ApiEnvelope<{ targets: Target[] }>;
-export type TargetResponse = ApiEnvelope<{ target: Target }>;
-export type ZonesResponse = ApiEnvelope<{ zones: Zone[] }>;
+// What each service function completes with: the members of `data` that the app reads.
+export type LoginResult = { user: User; token: string };
+export type UserResult = { user: User };
+export type MessageResult = { message?: string };
+export type ReferralsResult = { referrals: Referral[]; total?: ReferralTotals };
+export type LeaderboardResult = { leaderboard: LeaderboardEntry[] };
+export type InstantInitiateResult = { config: Record<string, unknown> };
+export type StripeInitiateResult = { config: StripePaymentConfig };
+export type VerifyResult = { transaction?: Transaction };
+export type TransactionsResult = { transactions: Transaction[] };
+export type ReportResult = { reports: Report };
+export type TargetsResult = { targets: Target[] };
+export type TargetResult = { target: Target };
+export type ZonesResult = { zones: Zone[] };

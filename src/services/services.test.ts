@@ -1,6 +1,6 @@
 import { handle, HttpResponse, withMswServer } from '../../test/msw';
 import { config } from '../app/config';
-import { removeAuthHeader, setAuthHeader } from './apiClient';
+import { ApiError, removeAuthHeader, setAuthHeader } from './apiClient';
 import * as authService from './authService';
 import * as pushService from './pushService';
 import * as targetService from './targetService';
@@ -18,7 +18,25 @@ interface Seen {
   body: string;
 }
 
-/** Records every request and answers it with `{ data: { ok: true } }`. */
+/** An answer every service function can read. */
+const READABLE = {
+  message: 'Sent',
+  data: {
+    user: { _id: 'u1' },
+    token: 'tok',
+    config: { paymentIntent: 'pi_1', ephemeralKey: 'ek_1', customer: 'cus_1' },
+    transaction: { _id: 'tx1' },
+    transactions: [],
+    reports: [],
+    targets: [],
+    target: { _id: 't1' },
+    zones: [],
+    referrals: [],
+    leaderboard: [],
+  },
+};
+
+/** Records every request and answers it with an answer every function can read. */
 function recordRequests(): Seen[] {
   const seen: Seen[] = [];
   server.use(
@@ -30,7 +48,7 @@ function recordRequests(): Seen[] {
         authorization: request.headers.get('authorization'),
         body: request.method === 'GET' ? '' : await request.text(),
       });
-      return HttpResponse.json({ data: { ok: true } });
+      return HttpResponse.json(READABLE);
     }),
   );
   return seen;
@@ -153,7 +171,7 @@ describe('service functions', () => {
     ],
   ])('%s sends one request with its method, path and body', async (_name, call, method, path, body) => {
     const seen = recordRequests();
-    await expect(call()).resolves.toEqual({ data: { ok: true } });
+    await call();
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe(method);
     expect(seen[0].url).toBe(api(path));
@@ -242,5 +260,129 @@ describe('service functions', () => {
       await targetService.getSingleUserTarget(id);
       expect(seen[0].url).toBe(api(path));
     });
+  });
+});
+
+describe('answers are read where they arrive', () => {
+  const answerWith = (method: 'get' | 'post' | 'put', path: string, body: unknown) =>
+    server.use(handle(method, path, () => HttpResponse.json(body as never)));
+
+  it('hands back typed records, reading amounts as text, missing members and lists that are not lists', async () => {
+    answerWith('get', '/users/transactions', {
+      data: {
+        transactions: [
+          { _id: 'a', amount: '1,000.50', currency: 'NGN', description: 'Gift', created_at: '2024-01-01' },
+          { _id: 'b', amount: 'lots' },
+          'not a record',
+        ],
+      },
+    });
+    await expect(transactionService.fetchUserTransactions()).resolves.toEqual({
+      transactions: [
+        { _id: 'a', amount: 1000.5, currency: 'NGN', description: 'Gift', created_at: '2024-01-01' },
+        { _id: 'b', amount: undefined, currency: '', description: '', created_at: '' },
+      ],
+    });
+    answerWith('get', '/users/targets', { data: { targets: { length: 1 } } });
+    await expect(targetService.listMyTargets()).resolves.toEqual({ targets: [] });
+    answerWith('get', '/users', { data: { user: { _id: 'u1', first_name: 7, zone: 'Lagos' } } });
+    await expect(userService.getCurrentUser()).resolves.toMatchObject({
+      user: {
+        _id: 'u1',
+        first_name: '7',
+        zone: null,
+        is_member_of_orvandel: false,
+        has_verified_email: false,
+      },
+    });
+  });
+
+  // One malformed answer per service area: each fails as bad data, with the status it came with.
+  it.each<[string, 'get' | 'post' | 'put', string, unknown, () => Promise<unknown>]>([
+    [
+      'auth: a sign-in without a token',
+      'post',
+      '/auth/login',
+      { data: { user: { _id: 'u1' } } },
+      () => authService.login({ email: 'a@b.c', password: 'pw' }),
+    ],
+    [
+      'auth: a confirmation without a user',
+      'post',
+      '/auth/confirm-email',
+      { data: { user: 'Ada' } },
+      () => authService.confirmEmail('123456'),
+    ],
+    [
+      'user: the current user as a list',
+      'get',
+      '/users',
+      { data: { user: [] } },
+      () => userService.getCurrentUser(),
+    ],
+    [
+      'user: referrals without data',
+      'get',
+      '/users/referrals',
+      { referrals: [] },
+      () => userService.getReferrals(),
+    ],
+    [
+      'user: a leaderboard that is not JSON',
+      'get',
+      '/users/leaderboard',
+      'OK',
+      () => userService.getLeaderBoard(),
+    ],
+    [
+      'transaction: a card payment without its secrets',
+      'post',
+      '/transactions/initiate',
+      { data: { config: { paymentIntent: 'pi_1' } } },
+      () =>
+        transactionService.initiateTransaction({
+          payment_method: 'stripe',
+          amount: '20',
+          currency: 'USD',
+          mode: 'mobile',
+        }),
+    ],
+    [
+      'transaction: a checkout configuration that is a text',
+      'post',
+      '/transactions/initiate',
+      { data: { config: 'https://checkout' } },
+      () =>
+        transactionService.initiateTransaction({
+          payment_method: 'instant',
+          amount: '500',
+          currency: 'NGN',
+          mode: 'mobile',
+        }),
+    ],
+    [
+      'transaction: a list answer whose data is a list',
+      'get',
+      '/users/transactions',
+      { data: [] },
+      () => transactionService.fetchUserTransactions(),
+    ],
+    [
+      'target: one target that is null',
+      'get',
+      '/users/targets/t1',
+      { data: { target: null } },
+      () => targetService.getSingleUserTarget('t1'),
+    ],
+    ['zone: a body that is null', 'get', '/zones', null, () => zoneService.listZones()],
+  ])('%s is a bad-data problem', async (_case, method, path, body, call) => {
+    if (body === 'OK') server.use(handle(method, path, () => HttpResponse.text('OK')));
+    else answerWith(method, path, body);
+    const error = await call().then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'bad-data', status: 200 });
   });
 });

@@ -1,19 +1,39 @@
 import { apiClient } from './apiClient';
 import type {
   InitiateBody,
-  InitiateResponse,
-  ReportResponse,
-  TransactionsResponse,
+  InstantInitiateResult,
+  ReportResult,
+  StripeInitiateResult,
+  TransactionsResult,
   VerifyBody,
-  VerifyResponse,
+  VerifyResult,
 } from './records';
+import { answers } from './schemas';
 
-export const initiateTransaction = (body: InitiateBody) =>
-  apiClient.post<InitiateResponse>('/transactions/initiate', body);
+/** Method "stripe" answers with the card sheet's secrets; method "instant" with the checkout's configuration. */
+export function initiateTransaction(
+  body: InitiateBody & { payment_method: 'stripe' },
+): Promise<StripeInitiateResult>;
+export function initiateTransaction(
+  body: InitiateBody & { payment_method: 'instant' },
+): Promise<InstantInitiateResult>;
+export function initiateTransaction(
+  body: InitiateBody,
+): Promise<StripeInitiateResult | InstantInitiateResult>;
+export function initiateTransaction(
+  body: InitiateBody,
+): Promise<StripeInitiateResult | InstantInitiateResult> {
+  if (body.payment_method === 'stripe') {
+    return apiClient.post('/transactions/initiate', body, { schema: answers.stripeConfig });
+  }
+  return apiClient.post('/transactions/initiate', body, { schema: answers.instantConfig });
+}
 
-export const verifyTransaction = (body: VerifyBody) =>
-  apiClient.post<VerifyResponse>('/transactions/verify', body);
+export const verifyTransaction = (body: VerifyBody): Promise<VerifyResult> =>
+  apiClient.post('/transactions/verify', body, { schema: answers.verify });
 
-export const fetchUserTransactions = () => apiClient.get<TransactionsResponse>('/users/transactions');
+export const fetchUserTransactions = (): Promise<TransactionsResult> =>
+  apiClient.get('/users/transactions', { schema: answers.transactions });
 
-export const getUserReport = () => apiClient.get<ReportResponse>('/users/transactions/report');
+export const getUserReport = (): Promise<ReportResult> =>
+  apiClient.get('/users/transactions/report', { schema: answers.report });

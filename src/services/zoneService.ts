@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
-import type { ZonesResponse } from './records';
+import type { ZonesResult } from './records';
+import { answers } from './schemas';
 
-export const listZones = () => apiClient.get<ZonesResponse>('/zones');
+export const listZones = (): Promise<ZonesResult> => apiClient.get('/zones', { schema: answers.zones });

@@ -16,7 +16,7 @@ import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
 import * as authService from '../services/authService';
-import type { LoginBody, Plan, SignupBody, Target, Transaction, User } from '../services/records';
+import type { LoginBody, Plan, SignupBody, Transaction, User } from '../services/records';
 import * as targetService from '../services/targetService';
 import * as transactionService from '../services/transactionService';
 import * as userService from '../services/userService';
@@ -59,8 +59,6 @@ export const FETCH_TRANSACTIONS_FAILED_TEXT = 'Something went wrong while fetchi
 export const FETCH_TARGET_FAILED_TEXT = 'Failed to fetch target';
 export const SAVE_PLAN_FAILED_TEXT = 'Something went wrong while saving plan.';
 
-const isUser = (value: unknown): value is User => typeof value === 'object' && value !== null;
-
 // The application store: the session, the transactions, the plans and the targets,
 // shared by every screen and changed only through the operations below.
 export function AppProvider({ children }: { children: ReactNode }) {
@@ -90,8 +88,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     i18n,
 
     async logIn({ email, password }) {
-      const body = await authService.login({ email, password });
-      const { user, token } = body.data;
+      const { user, token } = await authService.login({ email, password });
       setAuthHeader(token);
       await secureStorage.setItem(AUTH_STATE, JSON.stringify({ userToken: token, user }));
       applyAuth({ type: AUTH_ACTION_TYPES.LOGIN, payload: { token, user } });
@@ -114,12 +111,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
           if (typeof userToken !== 'string' || userToken === '')
             throw new Error('Stored session has no token');
           setAuthHeader(userToken);
-          const body = await userService.getCurrentUser();
           // The server's record is the one kept, never the stored copy.
-          const current = body?.data?.user;
-          if (!isUser(current)) throw new Error('No user in the response');
+          ({ user } = await userService.getCurrentUser());
           token = userToken;
-          user = current;
         } catch (error) {
           log.error('Failed to restore the stored session', error);
           await secureStorage.removeItem(AUTH_STATE);
@@ -134,8 +128,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
     },
 
     async updateUser(form) {
-      const body = await userService.updateUser(form);
-      applyAuth({ type: AUTH_ACTION_TYPES.UPDATE_USER, payload: { user: body.data.user } });
+      const { user } = await userService.updateUser(form);
+      applyAuth({ type: AUTH_ACTION_TYPES.UPDATE_USER, payload: { user } });
     },
 
     async signUp(body) {
@@ -168,11 +162,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
     async newTransaction() {
       try {
-        const body = await transactionService.fetchUserTransactions();
-        applyTransactions({
-          type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS,
-          payload: body.data.transactions,
-        });
+        const { transactions } = await transactionService.fetchUserTransactions();
+        applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: transactions });
       } catch (error) {
         log.error('Failed to fetch transactions', error);
         void dialog.alert(FETCH_TRANSACTIONS_FAILED_TEXT);
@@ -185,8 +176,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
     async getUserTargets() {
       try {
-        const body = await targetService.listMyTargets();
-        applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: body.data.targets });
+        const { targets } = await targetService.listMyTargets();
+        applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: targets });
       } catch (error) {
         log.error('An error occurred while fetching targets', error);
       }
@@ -194,8 +185,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
     async getAllTargets() {
       try {
-        const body = await targetService.listTargets();
-        applyTargets({ type: TARGET_ACTION_TYPES.SET_ALL_TARGETS, payload: body.data.targets });
+        const { targets } = await targetService.listTargets();
+        applyTargets({ type: TARGET_ACTION_TYPES.SET_ALL_TARGETS, payload: targets });
       } catch (error) {
         log.error('An error occurred while fetching targets', error);
       }
@@ -203,9 +194,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
     async fetchTarget(id) {
       try {
-        const body = await targetService.getSingleUserTarget(id);
-        const target: Target = body.data.target;
-        if (!isUser(target)) throw new Error('No target in the response');
+        const { target } = await targetService.getSingleUserTarget(id);
         applyTargets({ type: TARGET_ACTION_TYPES.SET_TARGET, payload: target });
       } catch (error) {
         log.error('Failed to fetch target', error);

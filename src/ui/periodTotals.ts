@@ -11,7 +11,7 @@ export type PeriodTotals = Record<PeriodType, CurrencyTotals>;
 
 /** The fields of a transaction that the totals read. */
 export interface TotalledTransaction {
-  amount: number | string;
+  amount?: number | string;
   currency: string;
   created_at: string;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { storedUser } from '../../../test/asStored';
 import { makeUser } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dialog } from '../../platform/dialog';
@@ -19,7 +20,7 @@ const user = makeUser({ email: 'ada@example.org', has_verified_email: false } as
 
 function renderConfirm(confirmEmail: jest.Mock = jest.fn(async () => undefined), signedIn: unknown = user) {
   renderWithProviders(<ConfirmEmail />, {
-    store: { auth: { userToken: 't', user: signedIn as typeof user }, confirmEmail },
+    store: { auth: { userToken: 't', user: storedUser(signedIn) }, confirmEmail },
   });
   return confirmEmail;
 }
@@ -57,7 +58,7 @@ describe('ConfirmEmail', () => {
 
   it('sends nothing on the sixth digit; Submit sends it and hands the user to the store', async () => {
     const verified = { ...user, has_verified_email: true };
-    jest.mocked(authService.confirmEmail).mockResolvedValue({ data: { user: verified } } as never);
+    jest.mocked(authService.confirmEmail).mockResolvedValue({ user: verified } as never);
     const confirmEmail = renderConfirm();
     await typeCode('123456');
     expect(authService.confirmEmail).not.toHaveBeenCalled();

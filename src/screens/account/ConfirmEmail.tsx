@@ -10,9 +10,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { ApiError, serverMessage } from '../../services/apiClient';
+import { hasResponse, serverMessage } from '../../services/apiClient';
 import * as authService from '../../services/authService';
-import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
@@ -56,7 +55,7 @@ export function ConfirmEmail() {
 
   if (!fontsLoaded) return null;
 
-  const email = readUser(auth.user).email ?? '';
+  const email = auth.user?.email ?? '';
 
   const resend = async () => {
     setResending(true);
@@ -81,15 +80,15 @@ export function ConfirmEmail() {
     }
     setSubmitting(true);
     try {
-      const body = await authService.confirmEmail(code);
+      const { user } = await authService.confirmEmail(code);
       // The store marks the user verified and the root gate moves on to the app.
-      await confirmEmail(body.data.user);
+      await confirmEmail(user);
       if (mounted.current) setSubmitting(false);
     } catch (error) {
       log.error('Oh no an error occurred', error);
       if (!mounted.current) return;
       setSubmitting(false);
-      const answered = !(error instanceof ApiError && error.status === undefined);
+      const answered = hasResponse(error);
       bar.show(answered ? (serverMessage(error) ?? CONFIRM_TEXTS.verifyFailed) : CONFIRM_TEXTS.noResponse);
     }
   };

@@ -9,7 +9,7 @@ import type { AuthScreenProps } from './types';
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
 const refused = (body: unknown) => new ApiError('Request failed with status code 401', { status: 401, body });
-const unreachable = () => new ApiError('Network Error', { code: 'ERR_NETWORK' });
+const unreachable = () => new ApiError('Network Error', { kind: 'no-connection' });
 
 function renderLogin(logIn: jest.Mock = jest.fn(async () => undefined)) {
   const view = renderWithProviders(<Login {...({} as AuthScreenProps<'Login'>)} />, {

@@ -17,7 +17,7 @@ const zones = [makeZone({ _id: 'z1', name: 'Lagos Zone 1' }), makeZone({ _id: 'z
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(listZones).mockResolvedValue({ data: { zones } } as never);
+  jest.mocked(listZones).mockResolvedValue({ zones } as never);
 });
 
 function renderSignup(signUp: jest.Mock = jest.fn(async () => undefined)) {

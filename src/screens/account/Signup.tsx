@@ -82,9 +82,8 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
   useEffect(() => {
     let live = true;
     listZones().then(
-      (body) => {
+      ({ zones }) => {
         if (!live) return;
-        const zones = body?.data?.zones ?? [];
         setZoneChoices(zones.map((zone) => ({ label: zone.name, value: zone._id })));
       },
       (error) => {

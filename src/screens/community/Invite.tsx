@@ -7,7 +7,6 @@ import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
-import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { fontFamily } from '../../ui/typography';
@@ -27,7 +26,7 @@ export function Invite() {
 
   const invite = async () => {
     const message = buildReferralMessage({
-      user: readUser(auth.user),
+      user: auth.user ?? {},
       t: i18n.t,
       websiteUrl: config.WEBSITE_URL,
       downloadUrl: config.DOWNLOAD_URL,

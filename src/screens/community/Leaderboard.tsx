@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
-import { textOf } from '../../services/recordGuards';
 import type { LeaderboardEntry } from '../../services/records';
 import { getLeaderBoard } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
@@ -26,7 +25,7 @@ export function Leaderboard() {
     let open = true;
     getLeaderBoard()
       .then((response) => {
-        if (open) setRows(visibleEntries(response?.data?.leaderboard));
+        if (open) setRows(visibleEntries(response.leaderboard));
       })
       .catch((error: unknown) => log.error('Error', error))
       .finally(() => {
@@ -57,12 +56,12 @@ export function Leaderboard() {
               <TrophyPicture size={50} label={i18n.t('LeaderboardScreen.trophyPicture')} />
               <View style={styles.names}>
                 <Text style={[styles.name, { color: textColour }]}>
-                  {`${textOf(item._id.first_name)} ${textOf(item._id.last_name)}`}
+                  {`${item._id.first_name} ${item._id.last_name}`}
                 </Text>
                 <Text style={{ color: textColour }}>{zoneLabel(item._id)}</Text>
               </View>
             </View>
-            <Text style={[styles.total, { color: theme.colors.primary }]}>{textOf(item.total)}</Text>
+            <Text style={[styles.total, { color: theme.colors.primary }]}>{item.total ?? ''}</Text>
           </View>
         )}
       />

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
-import { isRecord, keyOf, recordList, textOf } from '../../services/recordGuards';
 import type { Referral, ReferralTotals } from '../../services/records';
 import { getReferrals } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
@@ -12,6 +11,7 @@ import { formatAmount, readAmount } from '../../ui/formats';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { listKey } from '../../ui/listKey';
 
 /** The people who sponsored through the user's link, and what they gave; the service adds it all up. */
 export function MyReferrals() {
@@ -25,11 +25,10 @@ export function MyReferrals() {
   useEffect(() => {
     let open = true;
     getReferrals()
-      .then((response) => {
+      .then((answer) => {
         if (!open) return;
-        setReferrals(recordList<Referral>(response?.data?.referrals));
-        const total: unknown = response?.data?.total;
-        setTotals(isRecord(total) ? (total as ReferralTotals) : undefined);
+        setReferrals(answer.referrals);
+        setTotals(answer.total);
       })
       .catch((error: unknown) => log.error('Error', error))
       .finally(() => {
@@ -59,7 +58,7 @@ export function MyReferrals() {
         ) : (
           <FlatList
             data={referrals}
-            keyExtractor={(item, index) => keyOf(item._id, index)}
+            keyExtractor={(item, index) => listKey(item._id, index)}
             ItemSeparatorComponent={Gap}
             ListHeaderComponent={
               <View style={styles.totals}>
@@ -74,15 +73,15 @@ export function MyReferrals() {
               </View>
             }
             renderItem={({ item }) => {
-              const sponsor: Record<string, unknown> = isRecord(item.sponsor) ? item.sponsor : {};
-              const given = recordList<Referral['currencies'][number]>(item.currencies).map(
-                (entry) => [textOf(entry.currency), entry.total] as [string, unknown],
+              const sponsor = item.sponsor;
+              const given = item.currencies.map(
+                (entry) => [entry.currency, entry.total] as [string, unknown],
               );
               return (
                 <View style={styles.row}>
                   <View style={styles.sponsor}>
-                    <Text style={[styles.sponsorName, { color: textColour }]}>{textOf(sponsor.name)}</Text>
-                    <Text style={[styles.country, { color: textColour }]}>{textOf(sponsor.country)}</Text>
+                    <Text style={[styles.sponsorName, { color: textColour }]}>{sponsor.name}</Text>
+                    <Text style={[styles.country, { color: textColour }]}>{sponsor.country}</Text>
                   </View>
                   <View style={styles.given}>
                     {moneyLines(given).map(([currency, total], index) => (

@@ -60,9 +60,9 @@ beforeEach(() => {
   mockSheet.initProvider.mockResolvedValue(undefined);
   mockSheet.initSheet.mockResolvedValue({});
   mockSheet.present.mockResolvedValue({});
-  initiate.mockResolvedValue({ data: { config: { tx_ref: 'zv-1', amount: '500' } } });
+  initiate.mockResolvedValue({ config: { tx_ref: 'zv-1', amount: '500' } });
   initialiseCheckout.mockResolvedValue(LINK);
-  verify.mockResolvedValue({ data: { transaction: {} } });
+  verify.mockResolvedValue({ transaction: {} });
   logError = jest.spyOn(log, 'error').mockImplementation(() => {});
   logInfo = jest.spyOn(log, 'info').mockImplementation(() => {});
 });
@@ -317,7 +317,7 @@ describe('GiveNow screen', () => {
         onRedirect({ status: 'successful', tx_ref: 'zv-1' });
         onRedirect({ status: 'successful', tx_ref: 'zv-2' });
       });
-      await act(async () => pending.resolve({ data: {} }));
+      await act(async () => pending.resolve({}));
 
       await screen.findByText('Route: Overview');
       expect(verify).toHaveBeenCalledTimes(1);
@@ -358,7 +358,7 @@ describe('GiveNow screen', () => {
     it('initialises the sheet from the config, presents it, verifies with the client secret and returns', async () => {
       const { store } = await openGiveNow();
       await fillIn('20', 'stripe');
-      initiate.mockResolvedValueOnce({ data: { config: CARD_CONFIG } });
+      initiate.mockResolvedValueOnce({ config: CARD_CONFIG });
       fireEvent.press(screen.getByTestId('currency-picker'));
       fireEvent.press(screen.getByTestId('currency-option-USD'));
       await pressProceed();
@@ -379,7 +379,7 @@ describe('GiveNow screen', () => {
     });
 
     it('shows the sheet error in the note and leaves the screen usable', async () => {
-      initiate.mockResolvedValue({ data: { config: CARD_CONFIG } });
+      initiate.mockResolvedValue({ config: CARD_CONFIG });
       mockSheet.present.mockResolvedValueOnce({
         error: { message: 'The payment flow has been canceled', code: 'Canceled' },
       });
@@ -395,7 +395,7 @@ describe('GiveNow screen', () => {
     });
 
     it('a second card error while the note shows gives it its full three seconds again', async () => {
-      initiate.mockResolvedValue({ data: { config: CARD_CONFIG } });
+      initiate.mockResolvedValue({ config: CARD_CONFIG });
       mockSheet.present.mockResolvedValue({ error: { message: 'Your card was declined.', code: 'Failed' } });
       // In small steps, so that the note's own hiding is drawn as it happens.
       const pass = async (ms: number) => {
@@ -422,7 +422,7 @@ describe('GiveNow screen', () => {
     });
 
     it('after a paid sheet whose verification fails, says it is being confirmed and tries again', async () => {
-      initiate.mockResolvedValueOnce({ data: { config: CARD_CONFIG } });
+      initiate.mockResolvedValueOnce({ config: CARD_CONFIG });
       verify.mockRejectedValueOnce(
         new ApiError('Request failed', { status: 502, body: { message: 'Bad gateway' } }),
       );
@@ -446,7 +446,7 @@ describe('GiveNow screen', () => {
     });
 
     it('closes the note when it is dismissed, before its three seconds are up', async () => {
-      initiate.mockResolvedValue({ data: { config: CARD_CONFIG } });
+      initiate.mockResolvedValue({ config: CARD_CONFIG });
       mockSheet.present.mockResolvedValueOnce({
         error: { message: 'Your card was declined.', code: 'Failed' },
       });
@@ -465,7 +465,7 @@ describe('GiveNow screen', () => {
     });
 
     it('stops silently when the config has no payment intent', async () => {
-      initiate.mockResolvedValueOnce({ data: { config: { ...CARD_CONFIG, paymentIntent: '' } } });
+      initiate.mockResolvedValueOnce({ config: { ...CARD_CONFIG, paymentIntent: '' } });
       await openGiveNow();
       await fillIn('500', 'stripe');
       await pressProceed();

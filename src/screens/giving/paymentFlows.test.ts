@@ -328,9 +328,7 @@ describe('verification with retries', () => {
     jest.useFakeTimers();
     jest.spyOn(log, 'error').mockImplementation(() => {});
     jest.spyOn(log, 'info').mockImplementation(() => {});
-    initiate.mockResolvedValue({
-      data: { config: { paymentIntent: 'pi_7', ephemeralKey: 'ek', customer: 'cus' } },
-    });
+    initiate.mockResolvedValue({ config: { paymentIntent: 'pi_7', ephemeralKey: 'ek', customer: 'cus' } });
     initialiseCheckout.mockResolvedValue('https://checkout.example/pay');
   });
   afterEach(() => {
@@ -359,7 +357,7 @@ describe('verification with retries', () => {
     verify
       .mockRejectedValueOnce(new ApiError('Network Error'))
       .mockRejectedValueOnce(new ApiError('Request failed', { status: 503, body: { message: 'busy' } }))
-      .mockResolvedValueOnce({ data: { transaction: {} } });
+      .mockResolvedValueOnce({ transaction: {} });
     const { hook, onConfirmed } = hostedCheckout();
     await redirectedBack(hook);
 
@@ -411,9 +409,7 @@ describe('verification with retries', () => {
   });
 
   it('in the card flow, tries again with the client secret after the payer has paid', async () => {
-    verify
-      .mockRejectedValueOnce(new ApiError('timeout', { code: 'ECONNABORTED' }))
-      .mockResolvedValueOnce({ data: {} });
+    verify.mockRejectedValueOnce(new ApiError('timeout', { kind: 'timeout' })).mockResolvedValueOnce({});
     const sheet: jest.Mocked<CardSheet> = {
       initProvider: jest.fn(),
       initSheet: jest.fn(),

@@ -134,7 +134,7 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
     (async () => {
       try {
         const answer = await initiateTransaction(request);
-        const setup = answer.data.config as StripePaymentConfig;
+        const setup = answer.config as StripePaymentConfig;
         // An error in preparing the sheet shows again, and is reported, when it is presented.
         await latest.current.sheet.initSheet({
           customer: setup.customer,

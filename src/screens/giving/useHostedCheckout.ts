@@ -115,7 +115,7 @@ export function useHostedCheckout({ onConfirmed, onStartFailed }: HostedCheckout
     (async () => {
       try {
         const answer = await initiateTransaction(request);
-        const link = await initialiseCheckout(answer.data.config);
+        const link = await initialiseCheckout(answer.config);
         if (live) dispatch({ type: 'linked', link });
       } catch (error) {
         if (!live) return;

@@ -12,7 +12,6 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
-import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
@@ -105,7 +104,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { theme, isThemeDark, toggleTheme } = useAppTheme();
   const insets = useSafeAreaInsets();
   // The session's record, or nothing when it holds an empty one.
-  const user = readUser(auth.user);
+  const user = auth.user ?? {};
   const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   const zoneName = user.zone?.name ? user.zone.name : i18n.t('Drawer.partner');
   const t = (key: PlainKey) => i18n.t(key);

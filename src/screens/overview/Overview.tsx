@@ -19,12 +19,11 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
-import { keyOf, readUser, recordList } from '../../services/recordGuards';
-import type { Transaction } from '../../services/records';
 import { fetchUserTransactions } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { listKey } from '../../ui/listKey';
 import { computePeriodTotals } from '../../ui/periodTotals';
 import { usePoppins } from '../../ui/usePoppins';
 import type { OverviewStackScreenProps } from '../navigation/types';
@@ -60,9 +59,8 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
     let unsubscribe: (() => void) | undefined;
     log.info('Fetching transactions from API');
     fetchUserTransactions()
-      .then(async (body) => {
-        // An answer without a list of transactions reads as an empty list.
-        await setTransactions(recordList<Transaction>(body?.data?.transactions));
+      .then(async ({ transactions }) => {
+        await setTransactions(transactions);
         if (!alive) return;
         setLoading(false);
         void push.registerForPushNotifications();
@@ -85,10 +83,10 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
 
   if (!fontsLoaded) return null;
 
-  const transactions = recordList<Transaction>(transactionState.transactions);
+  const transactions = transactionState.transactions;
   const cards = totalsCards(computePeriodTotals(transactions, new Date()));
   const latest = transactions.slice(0, 3);
-  const name = displayName(readUser(auth.user));
+  const name = displayName(auth.user);
   const t = (key: PlainKey) => i18n.t(key);
   const surface = { backgroundColor: theme.colors.surface };
 
@@ -154,7 +152,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
         ) : latest.length ? (
           <>
             {latest.map((transaction, index) => (
-              <TransactionRow key={keyOf(transaction._id, index)} transaction={transaction} />
+              <TransactionRow key={listKey(transaction._id, index)} transaction={transaction} />
             ))}
             <Pressable
               onPress={() => navigation.push('PaymentHistory')}

@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { keyOf as listKey, recordList } from '../../services/recordGuards';
 import type { Transaction } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { listKey } from '../../ui/listKey';
 import { usePoppins } from '../../ui/usePoppins';
 import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
 
@@ -18,8 +17,7 @@ export function PaymentHistory() {
   const fontsLoaded = usePoppins();
   const { transactionState } = useApp();
   const { theme } = useAppTheme();
-  const stored = transactionState.transactions;
-  const transactions = useMemo(() => recordList<Transaction>(stored), [stored]);
+  const transactions = transactionState.transactions;
   if (!fontsLoaded) return null;
 
   return (

@@ -5,7 +5,6 @@ import { BarChart } from 'react-native-chart-kit';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { isRecord, recordList, textOf } from '../../services/recordGuards';
 import type { Report, ReportPoint } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
@@ -25,17 +24,10 @@ export const chartConfig: ChartConfig = {
   style: { borderRadius: 16 },
 };
 
-/**
- * The currency and points of one report entry: only its first key is drawn. Points that are
- * not records are left out, a label that is not a text reads as none.
- */
+/** The currency and points of one report entry: its one member. */
 export function firstSeries(entry: Report[number]): { currency: string; points: ReportPoint[] } | undefined {
-  const currency = isRecord(entry) ? Object.keys(entry)[0] : undefined;
-  if (currency === undefined) return undefined;
-  const points = recordList<ReportPoint>(entry[currency]).map((point) =>
-    typeof point.label === 'string' ? point : { ...point, label: textOf(point.label) },
-  );
-  return { currency, points };
+  const [series] = Object.entries(entry);
+  return series ? { currency: series[0], points: series[1] } : undefined;
 }
 
 /** Six months of giving per currency, as bar charts; the service prepares the figures. */
@@ -49,10 +41,9 @@ export function Reports() {
   useEffect(() => {
     let alive = true;
     getUserReport()
-      .then((body) => {
+      .then(({ reports: list }) => {
         if (!alive) return;
-        const list = body?.data?.reports;
-        setReports(Array.isArray(list) ? list : []);
+        setReports(list);
         setLoading(false);
       })
       .catch((error: unknown) => {

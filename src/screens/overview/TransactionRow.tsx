@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { textOf } from '../../services/recordGuards';
 import type { Transaction } from '../../services/records';
 import { formatAmount, formatTransactionDate } from '../../ui/formats';
 import { CheckMarkPicture } from './pictures';
@@ -13,18 +12,18 @@ export const NO_TRANSACTIONS_TEXT = 'No transactions yet';
 export const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
   const { theme } = useAppTheme();
   return (
-    <View style={styles.row} testID={`transaction-${textOf(transaction._id)}`}>
+    <View style={styles.row} testID={`transaction-${transaction._id}`}>
       <CheckMarkPicture />
       <View style={styles.middle}>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>
-          {textOf(transaction.description)}
+          {transaction.description}
         </Text>
         <Text style={[styles.date, { color: theme.colors.placeholder }]}>
           {formatTransactionDate(transaction.created_at)}
         </Text>
       </View>
       <Text style={[styles.amount, { color: theme.colors.placeholder }]}>
-        {`${textOf(transaction.currency)}  ${formatAmount(transaction.amount)}`}
+        {`${transaction.currency}  ${formatAmount(transaction.amount)}`}
       </Text>
     </View>
   );

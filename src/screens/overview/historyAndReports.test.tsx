@@ -79,9 +79,7 @@ describe('Reports', () => {
 
   it('draws one headed chart per entry, in order, with the first key only', async () => {
     reportMock.mockResolvedValue({
-      data: {
-        reports: [{ USD: points('Jan', 'Feb') }, { NGN: points('Mar'), GBP: points('Apr') }],
-      },
+      reports: [{ USD: points('Jan', 'Feb') }, { NGN: points('Mar'), GBP: points('Apr') }],
     });
     renderWithProviders(<Reports />, { store: {} });
     expect(await screen.findByText('Statistics for the last 6 months per currency')).toBeOnTheScreen();
@@ -112,11 +110,8 @@ describe('Reports', () => {
     expect(color()).toBe('rgba(0, 0, 0, 1)');
   });
 
-  it.each([
-    ['an empty list', { data: { reports: [] } }],
-    ['no list at all', { data: {} }],
-  ])('shows the title alone for %s', async (_name, body) => {
-    reportMock.mockResolvedValue(body);
+  it('shows the title alone for an empty list', async () => {
+    reportMock.mockResolvedValue({ reports: [] });
     renderWithProviders(<Reports />, { store: {} });
     expect(await screen.findByText('Statistics for the last 6 months per currency')).toBeOnTheScreen();
     expect(BarChart).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import {
   answerBody,
   drawnTexts,
   GARBAGE,
+  isEnvelope,
   listOf,
   memberOf,
   recordsIn,
@@ -17,7 +18,7 @@ import { answer, handle, HttpResponse, networkError, withMswServer } from '../..
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dialog } from '../../platform/dialog';
 import { toast } from '../../platform/toast';
-import type { Transaction } from '../../services/records';
+import { storedTransactions, storedUser } from '../../../test/asStored';
 import { LOAD_FAILED_TEXT, Overview } from './Overview';
 import { PaymentHistory } from './PaymentHistory';
 import { REPORT_FAILED_TEXT, Reports } from './Reports';
@@ -69,6 +70,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Overview with answers of the wrong shape', () => {
   it('draws the latest rows or "No transactions yet", and well-formed totals, for any transactions answer', async () => {
+    // An answer that is no envelope at all cannot be read: the screen says so and shows no rows.
     await fc.assert(
       fc.asyncProperty(answerBody({ transactions: listOf(transactionRecord) }), async (body) => {
         server.use(answer('get', '/users/transactions', body as never));
@@ -86,10 +88,12 @@ describe('Overview with answers of the wrong shape', () => {
           }
           expectTotalsCards();
           expectNothingBroken();
-          expect(dialog.alert).not.toHaveBeenCalled();
+          if (isEnvelope(body)) expect(dialog.alert).not.toHaveBeenCalled();
+          else await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
         } finally {
           view.unmount();
           server.resetHandlers();
+          jest.mocked(dialog.alert).mockClear();
         }
       }),
       RUNS,
@@ -102,8 +106,8 @@ describe('Overview with answers of the wrong shape', () => {
       fc.asyncProperty(sessionUser, listOf(transactionRecord), async (user, transactions) => {
         const view = renderWithProviders(overview(), {
           store: {
-            auth: { userToken: 't', user: user as never },
-            transactionState: { transactions: transactions as Transaction[] },
+            auth: { userToken: 't', user: storedUser(user) },
+            transactionState: { transactions: storedTransactions(transactions) },
           },
           route: { name: 'Overview' },
         });
@@ -141,11 +145,11 @@ describe('Overview with answers of the wrong shape', () => {
     expectTotalsCards();
   });
 
-  it('reads a 200 answer that is not JSON as no transactions', async () => {
+  it('treats a 200 answer that is not JSON as unreadable: the alert, and no rows', async () => {
     server.use(handle('get', '/users/transactions', () => HttpResponse.text('OK')));
     renderWithProviders(overview(), { route: { name: 'Overview' } });
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
-    expect(dialog.alert).not.toHaveBeenCalled();
   });
 });
 
@@ -154,7 +158,7 @@ describe('PaymentHistory with stored transactions of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(listOf(transactionRecord), async (transactions) => {
         const view = renderWithProviders(<PaymentHistory />, {
-          store: { transactionState: { transactions: transactions as Transaction[] } },
+          store: { transactionState: { transactions: storedTransactions(transactions) } },
         });
         try {
           const rows = recordsIn(transactions);
@@ -185,6 +189,12 @@ describe('Reports with answers of the wrong shape', () => {
         server.use(answer('get', '/users/transactions/report', body as never));
         const view = renderWithProviders(<Reports />, { store: {} });
         try {
+          if (!isEnvelope(body)) {
+            // Unreadable as a whole: the toast, and the spinner stays.
+            await waitFor(() => expect(toast.short).toHaveBeenCalledWith(REPORT_FAILED_TEXT));
+            expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
+            return;
+          }
           expect(await screen.findByText('Statistics for the last 6 months per currency')).toBeOnTheScreen();
           const charted = recordsIn(memberOf(body, 'reports')).filter(
             (entry) => Object.keys(entry).length > 0,
@@ -201,6 +211,7 @@ describe('Reports with answers of the wrong shape', () => {
         } finally {
           view.unmount();
           server.resetHandlers();
+          jest.mocked(toast.short).mockClear();
         }
       }),
       RUNS,

@@ -45,7 +45,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Overview', () => {
   it('with no transactions shows three "0" cards and no "View all"', async () => {
-    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    fetchMock.mockResolvedValue({ transactions: [] });
     const { setTransactions } = renderOverview([]);
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -65,7 +65,7 @@ describe('Overview', () => {
       makeTransaction({ description: 'Fourth gift', created_at: '2001-01-01T12:00:00.000Z' }),
       makeTransaction({ description: 'Fifth gift', created_at: '2001-01-01T12:00:00.000Z' }),
     ];
-    fetchMock.mockResolvedValue({ data: { transactions: list } });
+    fetchMock.mockResolvedValue({ transactions: list });
     const { setTransactions } = renderOverview(list);
 
     expect(await screen.findByText('First gift')).toBeOnTheScreen();
@@ -84,7 +84,7 @@ describe('Overview', () => {
   });
 
   it('loads once and then starts push registration and the notification subscriptions', async () => {
-    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    fetchMock.mockResolvedValue({ transactions: [] });
     const { setTransactions, unmount } = renderOverview([]);
     await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -117,7 +117,7 @@ describe('Overview', () => {
     renderOverview([]);
     expect(await screen.findByTestId('overview-loading')).toBeOnTheScreen();
     expect(screen.queryByText('No transactions yet')).toBeNull();
-    await act(async () => finish({ data: { transactions: [] } }));
+    await act(async () => finish({ transactions: [] }));
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
   });
 
@@ -127,14 +127,14 @@ describe('Overview', () => {
     ['Targets', 'Targets'],
     ['Reports', 'Reports'],
   ])('quick action opens %s', async (route, label) => {
-    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    fetchMock.mockResolvedValue({ transactions: [] });
     renderOverview([]);
     fireEvent.press(await screen.findByLabelText(label));
     expect(await screen.findByText(`Route: ${route}`)).toBeOnTheScreen();
   });
 
   it('greets a pastor by the last name', async () => {
-    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    fetchMock.mockResolvedValue({ transactions: [] });
     renderOverview([], makeUser({ first_name: 'PaStOr', last_name: 'Adeyemi' }));
     expect(await screen.findByText('👋 Hello Adeyemi!')).toBeOnTheScreen();
   });
@@ -163,7 +163,7 @@ describe('totals carousel labels', () => {
     ['fr', 'Carte 1 sur 3', 'Mettre en pause le carrousel des totaux', 'Relancer le carrousel des totaux'],
   ])('speak %s: position, then pause and play', async (language, position, pause, play) => {
     await act(() => i18n.changeLanguage(language));
-    fetchMock.mockResolvedValue({ data: { transactions: [] } });
+    fetchMock.mockResolvedValue({ transactions: [] });
     renderOverview([]);
     expect(await screen.findByLabelText(position)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(pause));

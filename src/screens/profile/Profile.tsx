@@ -7,7 +7,6 @@ import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { toast } from '../../platform/toast';
-import { readUser } from '../../services/recordGuards';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { textStyles } from '../../ui/typography';
@@ -38,7 +37,7 @@ export function ReadOnlyField({
 export function Profile() {
   const { auth, updateUser, i18n } = useApp();
   const { theme } = useAppTheme();
-  const user = readUser(auth.user);
+  const user = auth.user ?? {};
   const isMember = user.is_member_of_orvandel === true;
 
   // Filled once from the record: later changes of the record do not overwrite what is typed.

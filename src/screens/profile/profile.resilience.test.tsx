@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { drawnTexts, GARBAGE, RUNS, sessionUser } from '../../../test/arbitraries';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { User } from '../../services/records';
+import { storedUser } from '../../../test/asStored';
 import { Profile } from './Profile';
 
 jest.mock('../../platform/mediaPicker', () => ({
@@ -23,7 +23,7 @@ describe('Profile with a session user of the wrong shape', () => {
     fc.assert(
       fc.property(sessionUser, (user) => {
         const view = renderWithProviders(<Profile />, {
-          store: { auth: { userToken: 't', user: user as User } },
+          store: { auth: { userToken: 't', user: storedUser(user) } },
         });
         try {
           const record = isRecord(user) ? user : {};

@@ -3,7 +3,6 @@ import { ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
-import { readTarget } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
 import { currencyCode } from '../../ui/currencies';
 import { formatAmount, formatTargetDate } from '../../ui/formats';
@@ -16,8 +15,7 @@ import { TargetPicture } from './TargetPicture';
 export const COMPLETED_GREEN = '#2E9E5B';
 
 // One of the user's own targets: picture, name, goal, description, progress and dates.
-export function MyTargetCard({ target: record, onPress }: { target: Target; onPress: () => void }) {
-  const target = readTarget(record);
+export function MyTargetCard({ target, onPress }: { target: Target; onPress: () => void }) {
   const { theme } = useAppTheme();
   const fontsLoaded = usePoppins();
   if (!fontsLoaded) return null;

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { keyOf, recordList } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
+import { listKey } from '../../ui/listKey';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
 import type { TargetsNavigation } from '../navigation/types';
@@ -26,8 +26,8 @@ export function MyTargets({ navigation }: { navigation: TargetsNavigation }) {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={recordList<Target>(targetState.targets)}
-        keyExtractor={(item, index) => keyOf(item._id, index)}
+        data={targetState.targets}
+        keyExtractor={(item, index) => listKey(item._id, index)}
         renderItem={({ item }) => <MyTargetCard target={item} onPress={() => open(item)} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readTarget } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
 import { Colors } from '../../ui/Colors';
 import { fontFamily, fontSize } from '../../ui/typography';
@@ -8,8 +7,7 @@ import { usePoppins } from '../../ui/usePoppins';
 import { TargetPicture } from './TargetPicture';
 
 // A target anybody may join: picture, name, description and how many have joined.
-export function PopularTargetCard({ target: record, onPress }: { target: Target; onPress: () => void }) {
-  const target = readTarget(record);
+export function PopularTargetCard({ target, onPress }: { target: Target; onPress: () => void }) {
   const fontsLoaded = usePoppins();
   if (!fontsLoaded) return null;
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { keyOf, recordList } from '../../services/recordGuards';
 import type { Target } from '../../services/records';
+import { listKey } from '../../ui/listKey';
 import { useApp } from '../../store';
 import type { TargetsNavigation } from '../navigation/types';
 import { PopularTargetCard } from './PopularTargetCard';
@@ -22,8 +22,8 @@ export function PopularTargets({ navigation }: { navigation: TargetsNavigation }
 
   return (
     <FlatList
-      data={recordList<Target>(targetState.allTargets)}
-      keyExtractor={(item, index) => keyOf(item._id, index)}
+      data={targetState.allTargets}
+      keyExtractor={(item, index) => listKey(item._id, index)}
       renderItem={({ item }) => <PopularTargetCard target={item} onPress={() => open(item)} />}
       contentContainerStyle={styles.list}
       ListEmptyComponent={

@@ -4,7 +4,6 @@ import { Button } from 'react-native-paper';
 
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import { readTarget } from '../../services/recordGuards';
 import { joinTarget } from '../../services/targetService';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
@@ -20,7 +19,7 @@ export const JOIN_FAILED_TEXT = 'An error occurred while trying to join target';
 
 // A popular target, with the button that joins it.
 export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'TargetDetail'>) {
-  const target = readTarget(route.params.target);
+  const { target } = route.params;
   const { getUserTargets, getAllTargets } = useApp();
   const fontsLoaded = usePoppins();
   const [joining, setJoining] = useState(false);

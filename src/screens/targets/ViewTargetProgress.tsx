@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { readTarget } from '../../services/recordGuards';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
 import { currencyCode } from '../../ui/currencies';
@@ -17,7 +16,7 @@ import { TargetPicture } from './TargetPicture';
 
 // How far one of the user's targets has come, with the way to give towards it.
 export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProps<'ViewTargetProgress'>) {
-  const target = readTarget(route.params.target);
+  const { target } = route.params;
   const { targetState, fetchTarget, i18n } = useApp();
   const { theme } = useAppTheme();
   const fontsLoaded = usePoppins();
@@ -30,7 +29,7 @@ export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProp
 
   if (!fontsLoaded) return null;
 
-  const live = liveProgress(target, readTarget(targetState.target));
+  const live = liveProgress(target, targetState.target);
   const code = currencyCode(live.currency);
   const text = { color: theme.colors.text };
 

@@ -2,7 +2,7 @@ import { currencyCode, currencySign } from '../../ui/currencies';
 
 // The figures a target card or screen derives from a target record.
 
-type Amounts = { amount: number | string; amount_given?: number | string | null };
+type Amounts = { amount?: number | string | null; amount_given?: number | string | null };
 
 const asNumber = (value: number | string | null | undefined): number => {
   const n = typeof value === 'number' ? value : Number(value);

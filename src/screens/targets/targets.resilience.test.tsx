@@ -14,10 +14,10 @@ import {
   RUNS,
   targetRecord,
 } from '../../../test/arbitraries';
+import { storedTarget } from '../../../test/asStored';
 import { handle, HttpResponse, withMswServer } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { toast } from '../../platform/toast';
-import type { Target } from '../../services/records';
 import type { AppContextValue } from '../../store/AppProvider';
 import { TargetsStack } from './TargetsStack';
 
@@ -131,7 +131,7 @@ describe('target lists and progress with answers of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(targetRecord, async (record) => {
         const view = renderTargets({
-          targetState: { targets: [], allTargets: [record as unknown as Target], target: {} },
+          targetState: { targets: [], allTargets: [storedTarget(record)], target: {} },
         });
         try {
           fireEvent.press(await screen.findByTestId(/^popular-target-/, { includeHiddenElements: true }));

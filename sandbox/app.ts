@@ -22,7 +22,7 @@ import { targetRoutes } from './routes/targets';
 import { transactionRoutes } from './routes/transactions';
 import { userRoutes } from './routes/users';
 import { DEFAULT_APP_ORIGINS, hostAllowed, isLoopbackAddress, normaliseOrigin } from './origins';
-import { AttemptLimiter } from './security';
+import { createLimits } from './limits';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemo, seedDirectory } from './seed';
 import { UPLOAD_NAME } from './uploads';
 
@@ -202,12 +202,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     seedPictures: new Map(),
     log,
     now: options.now ?? (() => new Date()),
-    limits: {
-      login: new AttemptLimiter(10, 15 * minutes),
-      confirm: new AttemptLimiter(10, 15 * minutes),
-      resetByClient: new AttemptLimiter(10, 15 * minutes),
-      resetOverall: new AttemptLimiter(200, 15 * minutes),
-    },
+    limits: createLimits(() => (options.now ?? (() => new Date()))().getTime()),
   };
 
   // Ended sessions and long-expired codes are deleted at start and then every hour.
@@ -268,7 +263,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
     if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ message: error.message, ...error.extra });
     const framework = frameworkMessage(error as FastifyError);
     if (framework?.status === 413) return refuseTooLarge(request, reply, framework.message);
     if (framework) return reply.code(framework.status).send({ message: framework.message });

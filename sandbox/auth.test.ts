@@ -1,5 +1,14 @@
 import { databaseOf } from './app';
-import { latestCode, newUser, PASSWORD, signupBody, startSandbox, uniqueEmail, type Kit } from './testkit';
+import {
+  latestCode,
+  newUser,
+  PASSWORD,
+  requestFrom,
+  signupBody,
+  startSandbox,
+  uniqueEmail,
+  type Kit,
+} from './testkit';
 
 let kit: Kit;
 let clock = Date.parse('2025-03-10T09:00:00Z');
@@ -110,23 +119,57 @@ describe('sign-in', () => {
     expect(stored.map((s) => s.token_hash)).not.toContain(token);
     expect((await kit.request('GET', '/api/users', { token })).status).toBe(200);
   });
+});
 
-  it('blocks an address after ten failed attempts, even with the right password', async () => {
+describe('sign-in limits', () => {
+  const login = (email: string, password: string, from = '127.0.0.1') =>
+    requestFrom(kit, from, 'POST', '/api/auth/login', { json: { email, password } });
+
+  it('slow a client that guesses one account with a growing delay, and say how long to wait', async () => {
     const { email } = await newUser(kit);
-    for (let i = 0; i < 10; i++)
-      expect(
-        (await kit.request('POST', '/api/auth/login', { json: { email, password: 'wrong-password' } }))
-          .status,
-      ).toBe(400);
-    const blocked = await kit.request('POST', '/api/auth/login', { json: { email, password: PASSWORD } });
-    expect(blocked.status).toBe(429);
-    expect(blocked.body.message).toMatch(/too many/i);
-    // Other addresses are not affected.
-    const other = await newUser(kit);
-    expect(
-      (await kit.request('POST', '/api/auth/login', { json: { email: other.email, password: PASSWORD } }))
-        .status,
-    ).toBe(200);
+    const from = '127.0.0.11';
+    for (let i = 0; i < 5; i++) expect((await login(email, 'wrong-password', from)).status).toBe(400);
+    const held = await login(email, PASSWORD, from);
+    expect(held.status).toBe(429);
+    expect(held.body.message).toBe('Too many sign-in attempts. Please wait 1 second and try again.');
+    expect(held.headers.get('retry-after')).toBe('1');
+    // The delay doubles with each further wrong try.
+    const waits = [];
+    for (let i = 0; i < 4; i++) {
+      clock += 60_000;
+      expect((await login(email, 'wrong-password', from)).status).toBe(400);
+      waits.push((await login(email, 'wrong-password', from)).headers.get('retry-after'));
+    }
+    expect(waits).toEqual(['2', '4', '8', '16']);
+    clock += 16_000;
+    expect((await login(email, PASSWORD, from)).status).toBe(200);
+  });
+
+  it('let the owner sign in from their own client while another client hammers the account', async () => {
+    const { email } = await newUser(kit); // signed in once from 127.0.0.1 already
+    const attackers = ['127.0.0.21', '127.0.0.22', '127.0.0.23', '127.0.0.24', '127.0.0.25'];
+    for (const from of attackers) for (let i = 0; i < 6; i++) await login(email, `guess-${i}`, from);
+    expect((await login(email, 'guess-x', attackers[0])).status).toBe(429);
+    expect((await login(email, PASSWORD, '127.0.0.1')).status).toBe(200);
+  });
+
+  it('slow one client trying many addresses, and no one else', async () => {
+    const from = '127.0.0.31';
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await login(uniqueEmail('spray'), 'password1', from)).status);
+    expect(statuses).toEqual([...Array(10).fill(400), 429]);
+    const { email } = await newUser(kit);
+    expect((await login(email, PASSWORD, '127.0.0.32')).status).toBe(200);
+    clock += 1000;
+    expect((await login(uniqueEmail('spray'), 'password1', from)).status).toBe(400);
+  });
+
+  it('hold back new clients after many wrong tries on one account from many clients', async () => {
+    const { email } = await newUser(kit, {}, { confirm: false });
+    for (let i = 0; i < 20; i++) await login(email, 'wrong-password', `127.0.1.${i + 1}`);
+    expect((await login(email, PASSWORD, '127.0.2.1')).status).toBe(429);
+    // ... but not the client the owner signed in from.
+    expect((await login(email, PASSWORD, '127.0.0.1')).status).toBe(200);
   });
 });
 
@@ -146,6 +189,7 @@ describe('e-mail confirmation', () => {
   it('resends a new code, answered with a top-level message, and voids the old one', async () => {
     const { token, email } = await newUser(kit, {}, { confirm: false });
     const old = await latestCode(kit, email);
+    clock += 61_000;
     const resend = await kit.request('POST', '/api/auth/resend-confirmation-email', { token });
     expect(resend.status).toBe(200);
     expect(resend.body.message).toContain(email);
@@ -179,6 +223,7 @@ describe('e-mail confirmation', () => {
       );
     expect(answers.map((a) => a.status)).toEqual([400, 400, 400, 400, 400]);
     expect(answers[4].body.message).toMatch(/new code/);
+    clock += 60_000;
     const late = await kit.request('POST', '/api/auth/confirm-email', {
       token,
       json: { confirm_email_token: code },
@@ -232,23 +277,142 @@ describe('password recovery', () => {
     expect(reuse.status).toBe(400);
   });
 
-  it('limits wrong reset codes from one client', async () => {
-    const fresh = await startSandbox();
-    try {
-      const statuses = [];
-      for (let i = 0; i < 11; i++)
-        statuses.push(
-          (
-            await fresh.request('POST', '/api/auth/reset-password', {
-              json: { token: String(100000 + i), password: 'whatever123' },
-            })
-          ).status,
-        );
-      expect(statuses.slice(0, 10).every((s) => s === 400)).toBe(true);
-      expect(statuses[10]).toBe(429);
-    } finally {
-      await fresh.close();
+  it('slow a client that guesses reset codes, without holding back anyone else', async () => {
+    const { email } = await newUser(kit);
+    const guess = (token: string, from: string) =>
+      requestFrom(kit, from, 'POST', '/api/auth/reset-password', {
+        json: { token, password: 'whatever123' },
+      });
+    const from = '127.0.0.41';
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await guess(String(100000 + i), from)).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await guess('999997', from)).headers.get('retry-after')).toBe('2');
+    // The wait doubles with each further wrong guess.
+    const waits = [];
+    for (let i = 0; i < 3; i++) {
+      clock += 3_600_000;
+      await guess('999999', from);
+      waits.push((await guess('999998', from)).headers.get('retry-after'));
     }
+    expect(waits).toEqual(['4', '8', '16']);
+
+    // A thousand wrong guesses from other clients leave this user's reset alone.
+    for (let i = 0; i < 1000; i++)
+      await guess(String(200000 + i), `127.0.${3 + Math.floor(i / 5)}.${(i % 5) + 1}`);
+    await kit.request('POST', '/api/auth/forgot-password', { json: { email } });
+    const reset = await kit.request('POST', '/api/auth/reset-password', {
+      json: { token: await latestCode(kit, email), password: 'a brand new secret' },
+    });
+    expect(reset.status).toBe(200);
+  });
+
+  it('issue short-lived reset codes', async () => {
+    const { email } = await newUser(kit);
+    await kit.request('POST', '/api/auth/forgot-password', { json: { email } });
+    const code = await latestCode(kit, email);
+    clock += 10 * 60_000 + 1;
+    const late = await kit.request('POST', '/api/auth/reset-password', {
+      json: { token: code, password: 'a brand new secret' },
+    });
+    expect(late.status).toBe(400);
+    expect(late.body.message).toMatch(/expired/);
+  });
+});
+
+describe('mailed codes', () => {
+  const forgot = (email: string, from = '127.0.0.1') =>
+    requestFrom(kit, from, 'POST', '/api/auth/forgot-password', { json: { email } });
+  const resetWith = (token: string) =>
+    kit.request('POST', '/api/auth/reset-password', { json: { token, password: 'a brand new secret' } });
+  const codes = async (email: string) =>
+    (await kit.request('GET', `/dev/outbox?to=${email}`)).body.data.messages
+      .filter((m: any) => m.subject.includes('Reset'))
+      .map((m: any) => m.code);
+
+  it('are limited per address: after three, each further one waits longer', async () => {
+    const { email } = await newUser(kit);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await forgot(email, `127.0.4.${i + 1}`)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const held = await forgot(email, '127.0.4.9');
+    expect(held.body.message).toMatch(/check your email/);
+    expect(held.headers.get('retry-after')).toBe('60');
+    clock += 60_000;
+    expect((await forgot(email)).status).toBe(200);
+    expect((await forgot(email)).headers.get('retry-after')).toBe('120');
+    // Addresses without an account are counted alike, so the answer gives nothing away.
+    const ghost = uniqueEmail('ghost');
+    for (let i = 0; i < 3; i++) await forgot(ghost, '127.0.4.20');
+    expect((await forgot(ghost, '127.0.4.21')).status).toBe(429);
+  });
+
+  it('are limited per client, whatever the addresses', async () => {
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await forgot(uniqueEmail('many'), '127.0.5.1')).status);
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+  });
+
+  it('leave a code mailed within the last minute alive, and void older ones', async () => {
+    const { email } = await newUser(kit);
+    await forgot(email);
+    clock += 30_000;
+    await forgot(email); // someone else asks again 30 s later
+    const [second, first] = await codes(email);
+    expect((await resetWith(first)).status).toBe(200);
+
+    const other = await newUser(kit);
+    await forgot(other.email);
+    clock += 61_000;
+    await forgot(other.email);
+    const [fresh, stale] = await codes(other.email);
+    expect((await resetWith(stale)).status).toBe(400);
+    expect((await resetWith(fresh)).status).toBe(200);
+    expect(second).toBeDefined();
+  });
+
+  it('keep at most three alive per account', async () => {
+    const { email } = await newUser(kit);
+    for (let i = 0; i < 3; i++) await forgot(email, `127.0.6.${i + 1}`);
+    clock += 60_000;
+    await forgot(email, '127.0.6.9'); // a fourth, a minute after the first, voids that one
+    const mailed = await codes(email);
+    expect(mailed).toHaveLength(4);
+    const db = databaseOf(kit.app);
+    const live = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM codes c JOIN users u ON u.id = c.user_id
+                WHERE u.email = ? AND c.purpose = 'reset' AND c.used = 0`,
+      )
+      .get(email) as { n: number };
+    expect(live.n).toBeLessThanOrEqual(3);
+    expect((await resetWith(mailed[3])).status).toBe(400);
+  });
+
+  it('limit resending the confirmation code, and a resend leaves the code of the last minute alive', async () => {
+    const { token, email } = await newUser(kit, {}, { confirm: false });
+    const first = await latestCode(kit, email);
+    const resend = () =>
+      requestFrom(kit, '127.0.7.1', 'POST', '/api/auth/resend-confirmation-email', { token });
+    expect((await resend()).status).toBe(200);
+    expect((await resend()).status).toBe(200);
+    const confirmed = await kit.request('POST', '/api/auth/confirm-email', {
+      token,
+      json: { confirm_email_token: first },
+    });
+    expect(confirmed.status).toBe(200);
+
+    const other = await newUser(kit, {}, { confirm: false });
+    const statuses = [];
+    for (let i = 0; i < 4; i++)
+      statuses.push(
+        (
+          await requestFrom(kit, '127.0.7.2', 'POST', '/api/auth/resend-confirmation-email', {
+            token: other.token,
+          })
+        ).status,
+      );
+    expect(statuses).toEqual([200, 200, 200, 429]);
   });
 });
 

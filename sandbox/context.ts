@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
 import type { Db } from './db';
-import { AttemptLimiter, sha256 } from './security';
+import type { Limits } from './limits';
+import { sha256 } from './security';
 
 export const CURRENCIES = ['NGN', 'USD', 'GBP', 'UGX', 'KES', 'TZS'] as const;
 export type Currency = (typeof CURRENCIES)[number];
@@ -16,7 +17,12 @@ export function currencyCode(value: string): Currency | undefined {
 }
 
 export const SESSION_DAYS = 30;
+/** Confirmation codes; reset codes, which name their account alone, live shorter. */
 export const CODE_MINUTES = 30;
+export const RESET_CODE_MINUTES = 10;
+/** A fresh code leaves alive the codes mailed within this time, and at most this many in all. */
+export const CODE_GRACE_MS = 60_000;
+export const LIVE_CODES_PER_ACCOUNT = 3;
 export const CODE_ATTEMPTS = 5;
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 export const SANDBOX_PUBLIC_KEY = 'FLWPUBK_TEST-zenvolo-sandbox-X';
@@ -27,6 +33,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -41,12 +48,7 @@ export interface SandboxContext {
   /** Generated pictures of the seeded targets, by file name. */
   seedPictures: Map<string, Buffer>;
   log(line: string): void;
-  limits: {
-    login: AttemptLimiter;
-    confirm: AttemptLimiter;
-    resetByClient: AttemptLimiter;
-    resetOverall: AttemptLimiter;
-  };
+  limits: Limits;
   now(): Date;
 }
 

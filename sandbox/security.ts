@@ -75,34 +75,80 @@ export function randomHex(bytes: number): string {
   return crypto.randomBytes(bytes).toString('hex');
 }
 
-/** Fixed-window attempt counter, kept in memory. */
-export class AttemptLimiter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+/**
+ * Counts events (failed attempts, codes sent) per key, in memory. The first `free` go through;
+ * after that each further one must wait a delay that doubles from `baseMs` up to `maxMs`, counted
+ * from the last one. A key is forgotten after `forgetMs` without events.
+ */
+export class GrowingDelay {
+  private readonly entries = new Map<string, { count: number; last: number }>();
 
   constructor(
-    readonly max: number,
-    readonly windowMs: number,
+    readonly free: number,
+    readonly baseMs: number,
+    readonly maxMs: number,
+    readonly forgetMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
   private current(key: string) {
-    const entry = this.windows.get(key);
-    if (entry && entry.resetAt > this.now()) return entry;
-    if (entry) this.windows.delete(key);
+    const entry = this.entries.get(key);
+    if (entry && this.now() - entry.last < this.forgetMs) return entry;
+    if (entry) this.entries.delete(key);
     return undefined;
   }
 
-  isBlocked(key: string): boolean {
-    return (this.current(key)?.count ?? 0) >= this.max;
+  /** The delay that the next event after `count` events must keep from the last one. */
+  delayAfter(count: number): number {
+    if (count < this.free) return 0;
+    return Math.min(this.baseMs * 2 ** Math.min(count - this.free, 40), this.maxMs);
+  }
+
+  /** Milliseconds until the key may have another event; 0 when it may now. */
+  wait(key: string): number {
+    const entry = this.current(key);
+    if (!entry) return 0;
+    return Math.max(0, entry.last + this.delayAfter(entry.count) - this.now());
   }
 
   record(key: string): void {
     const entry = this.current(key);
-    if (entry) entry.count += 1;
-    else this.windows.set(key, { count: 1, resetAt: this.now() + this.windowMs });
+    if (entry) {
+      entry.count += 1;
+      entry.last = this.now();
+    } else {
+      this.entries.set(key, { count: 1, last: this.now() });
+      if (this.entries.size > 50_000) this.sweep();
+    }
   }
 
   clear(key: string): void {
-    this.windows.delete(key);
+    this.entries.delete(key);
+  }
+
+  private sweep() {
+    for (const key of [...this.entries.keys()]) this.current(key);
+  }
+}
+
+/** Remembers, per account, the clients that have signed in to it (for `days` days). */
+export class KnownClients {
+  private readonly seen = new Map<string, Map<string, number>>();
+
+  constructor(
+    readonly days: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  add(account: string, client: string) {
+    const clients = this.seen.get(account) ?? new Map<string, number>();
+    clients.set(client, this.now());
+    if (clients.size > 20) clients.delete(clients.keys().next().value as string);
+    this.seen.set(account, clients);
+  }
+
+  has(account: string, client: string): boolean {
+    const at = this.seen.get(account)?.get(client);
+    return at !== undefined && this.now() - at < this.days * 86_400_000;
   }
 }

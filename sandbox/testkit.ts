@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -148,4 +149,51 @@ export function photoForm(
       photo.name ?? 'target.jpg',
     );
   return form;
+}
+
+/**
+ * A JSON request sent from another address on this computer (127.0.0.2, 127.0.0.3, ...), so tests
+ * can play several clients.
+ */
+export function requestFrom<T = any>(
+  kit: Kit,
+  localAddress: string,
+  method: string,
+  path: string,
+  { json, token }: { json?: unknown; token?: string } = {},
+): Promise<Answer<T>> {
+  const payload = json === undefined ? undefined : JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      `${kit.base}${path}`,
+      {
+        method,
+        localAddress,
+        agent: false,
+        headers: {
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...(token ? { authorization: token } : {}),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers))
+            if (typeof value === 'string') headers.set(name, value);
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON: keep the text
+          }
+          resolve({ status: response.statusCode ?? 0, body: body as T, headers });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
 }

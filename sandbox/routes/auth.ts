@@ -1,15 +1,18 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import {
   authenticate,
   CODE_ATTEMPTS,
+  CODE_GRACE_MS,
   CODE_MINUTES,
   HttpError,
   isEmail,
+  LIVE_CODES_PER_ACCOUNT,
   parse,
+  RESET_CODE_MINUTES,
   sendMail,
   SESSION_DAYS,
   userRecord,
@@ -27,9 +30,8 @@ import {
   verifyPassword,
 } from '../security';
 import { pruneExpired } from '../db';
+import { clientKey, tooSoon } from '../limits';
 import { hasUnsafeCharacters } from '../text';
-
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
 const text = (missing: string, max: number, tooLong: string) =>
   z.string({ error: missing }).trim().min(1, missing).max(max, tooLong);
@@ -114,27 +116,49 @@ export function newRegistrationNumber(ctx: SandboxContext): string {
   }
 }
 
-/** Voids the user's earlier codes of this purpose and issues a fresh one. */
+/**
+ * Issues a fresh code. Earlier codes of this purpose are voided, except those mailed within the
+ * last minute (the person may be typing one right now); at most a few stay alive, the oldest go.
+ */
 export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm' | 'reset'): string {
   const now = ctx.now().getTime();
-  ctx.db
-    .prepare('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0')
-    .run(userId, purpose);
+  const { db } = ctx;
+  db.prepare(
+    `UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0
+       AND (created_at IS NULL OR created_at <= ? OR expires_at <= ?)`,
+  ).run(userId, purpose, now - CODE_GRACE_MS, now);
   let code = sixDigitCode();
   // A reset code alone names its account, so no two live reset codes may be equal.
   while (
     purpose === 'reset' &&
-    ctx.db
+    db
       .prepare(
         `SELECT 1 FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?`,
       )
       .get(now, sha256(code))
   )
     code = sixDigitCode();
-  ctx.db
-    .prepare('INSERT INTO codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, purpose, sha256(code), now + CODE_MINUTES * 60_000, now);
+  const minutes = purpose === 'reset' ? RESET_CODE_MINUTES : CODE_MINUTES;
+  db.prepare(
+    'INSERT INTO codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, purpose, sha256(code), now + minutes * 60_000, now);
+  db.prepare(
+    `UPDATE codes SET used = 1 WHERE id IN (
+       SELECT id FROM codes WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, purpose, LIVE_CODES_PER_ACCOUNT);
   return code;
+}
+
+/** Refuses with a 429 when the address or the client has been mailed too often; else counts one more. */
+function limitMail(ctx: SandboxContext, address: string, client: string) {
+  const wait = Math.max(ctx.limits.mailAddress.wait(address), ctx.limits.mailClient.wait(client));
+  if (wait > 0)
+    throw tooSoon(
+      wait,
+      'We have just sent codes to this address. Please check your email (and its spam folder).',
+    );
+  ctx.limits.mailAddress.record(address);
+  ctx.limits.mailClient.record(client);
 }
 
 export function mailConfirmationCode(
@@ -160,8 +184,6 @@ function createSession(ctx: SandboxContext, userId: string): string {
     .run(sha256(token), userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86_400_000);
   return token;
 }
-
-const clientKey = (request: FastifyRequest) => request.ip || 'unknown';
 
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
   const { db } = ctx;
@@ -244,22 +266,34 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post('/auth/login', async (request) => {
     const body = parse(loginSchema, request.body);
-    const key = `login:${body.email}`;
-    if (ctx.limits.login.isBlocked(key))
-      throw new HttpError(429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+    const client = clientKey(request);
+    const pair = `${body.email}|${client}`;
+    const { loginClient, loginPair, loginAccount, knownClients } = ctx.limits;
+    // A client that has signed in to this account before is not held back by others' tries on it.
+    const known = knownClients.has(body.email, client);
+    const wait = Math.max(
+      loginClient.wait(client),
+      loginPair.wait(pair),
+      known ? 0 : loginAccount.wait(body.email),
+    );
+    if (wait > 0) throw tooSoon(wait, 'Too many sign-in attempts.');
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     const valid = await verifyPassword(body.password, user ? user.password_hash : await dummyPasswordHash());
     if (!user || !valid) {
-      ctx.limits.login.record(key);
+      loginClient.record(client);
+      loginPair.record(pair);
+      if (!known) loginAccount.record(body.email);
       throw new HttpError(400, 'Incorrect email or password.');
     }
-    ctx.limits.login.clear(key);
+    loginPair.clear(pair);
+    knownClients.add(body.email, client);
     return { data: { user: userRecord(ctx, user), token: createSession(ctx, user.id) } };
   });
 
   app.post('/auth/resend-confirmation-email', async (request) => {
     const user = authenticate(ctx, request);
     if (user.has_verified_email === 1) return { message: 'Your email address is already confirmed.' };
+    limitMail(ctx, user.email.toLowerCase(), clientKey(request));
     mailConfirmationCode(ctx, user);
     return { message: `We have sent a new confirmation code to ${user.email}.` };
   });
@@ -275,24 +309,26 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     );
     if (user.has_verified_email === 1) return { data: { user: userRecord(ctx, user) } };
 
-    const key = `confirm:${user.email.toLowerCase()}`;
-    if (ctx.limits.confirm.isBlocked(key)) throw new HttpError(429, TOO_MANY);
-    const code = db
-      .prepare(
-        `SELECT * FROM codes WHERE user_id = ? AND purpose = 'confirm' AND used = 0 ORDER BY id DESC LIMIT 1`,
-      )
-      .get(user.id) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!code) throw new HttpError(400, 'This code is no longer valid. Please ask for a new one.');
-    if (code.expires_at <= ctx.now().getTime())
-      throw new HttpError(400, 'This code has expired. Please ask for a new one.');
-    if (!sameHash(sha256(body.confirm_email_token), code.code_hash)) {
+    const key = user.id;
+    const wait = ctx.limits.confirm.wait(key);
+    if (wait > 0) throw tooSoon(wait, 'Too many wrong codes.');
+    // Up to a few codes are alive at once (a fresh one leaves those of the last minute).
+    const codes = db
+      .prepare(`SELECT * FROM codes WHERE user_id = ? AND purpose = 'confirm' AND used = 0 ORDER BY id DESC`)
+      .all(user.id) as { id: number; code_hash: string; expires_at: number; attempts: number }[];
+    if (codes.length === 0)
+      throw new HttpError(400, 'This code is no longer valid. Please ask for a new one.');
+    const live = codes.filter((code) => code.expires_at > ctx.now().getTime());
+    if (live.length === 0) throw new HttpError(400, 'This code has expired. Please ask for a new one.');
+    const hash = sha256(body.confirm_email_token);
+    const match = live.find((code) => sameHash(hash, code.code_hash));
+    if (!match) {
       ctx.limits.confirm.record(key);
-      const attempts = code.attempts + 1;
-      db.prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?').run(
-        attempts,
-        attempts >= CODE_ATTEMPTS ? 1 : 0,
-        code.id,
-      );
+      const attempts = Math.max(...live.map((code) => code.attempts)) + 1;
+      db.prepare(
+        `UPDATE codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END
+         WHERE user_id = ? AND purpose = 'confirm' AND used = 0`,
+      ).run(CODE_ATTEMPTS, user.id);
       throw new HttpError(
         400,
         attempts >= CODE_ATTEMPTS
@@ -301,7 +337,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       );
     }
     db.transaction(() => {
-      db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(code.id);
+      db.prepare(`UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = 'confirm'`).run(user.id);
       db.prepare('UPDATE users SET has_verified_email = 1 WHERE id = ?').run(user.id);
     })();
     ctx.limits.confirm.clear(key);
@@ -314,6 +350,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       z.object({ email: emailField }, { error: 'Please enter your email address.' }),
       request.body,
     );
+    // Counted for every address, known or not, so the answer tells nothing about accounts.
+    limitMail(ctx, body.email, clientKey(request));
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     if (user) {
       const code = issueCode(ctx, user.id, 'reset');
@@ -321,7 +359,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
         ctx,
         user.email,
         'Reset your Zenvolo password',
-        `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in ${CODE_MINUTES} minutes.\nIf you did not ask for it, you can ignore this email.\n\nZenvolo (development sandbox)`,
+        `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in ${RESET_CODE_MINUTES} minutes.\nIf you did not ask for it, you can ignore this email.\n\nZenvolo (development sandbox)`,
         code,
       );
     }
@@ -346,9 +384,10 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       ),
       request.body,
     );
-    const clientLimitKey = `reset:${clientKey(request)}`;
-    if (ctx.limits.resetByClient.isBlocked(clientLimitKey) || ctx.limits.resetOverall.isBlocked('reset'))
-      throw new HttpError(429, TOO_MANY);
+    // Each client's wrong guesses slow that client down, and no one else.
+    const client = clientKey(request);
+    const wait = ctx.limits.resetClient.wait(client);
+    if (wait > 0) throw tooSoon(wait, 'Too many wrong reset codes.');
     const code = db
       .prepare(
         `SELECT * FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?
@@ -356,8 +395,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       )
       .get(ctx.now().getTime(), sha256(body.token)) as { id: number; user_id: string } | undefined;
     if (!code) {
-      ctx.limits.resetByClient.record(clientLimitKey);
-      ctx.limits.resetOverall.record('reset');
+      ctx.limits.resetClient.record(client);
       throw new HttpError(400, 'That reset code is not correct or has expired. Please ask for a new one.');
     }
     const passwordHash = await hashPassword(body.password);

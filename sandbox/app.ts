@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import { checkoutRoutes } from './checkout';
+import { compressAnswers } from './compression';
 import { HttpError, PHOTO_LIMIT_BYTES, type SandboxContext } from './context';
 import { openDatabase, pruneExpired, type Db } from './db';
 import { MIME_BY_EXT } from './images';
@@ -228,6 +229,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
   });
+  compressAnswers(app);
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.url.startsWith('/dev/')) {
       reply.removeHeader('access-control-allow-origin');

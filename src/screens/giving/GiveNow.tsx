@@ -58,8 +58,10 @@ export function GiveNow() {
     }
   }
 
-  const initiateBody = (paymentMethod: InitiateBody['payment_method']): InitiateBody => {
-    const body: InitiateBody & { redirect_url?: string } = {
+  const initiateBody = <M extends InitiateBody['payment_method']>(
+    paymentMethod: M,
+  ): InitiateBody & { payment_method: M } => {
+    const body: InitiateBody & { payment_method: M; redirect_url?: string } = {
       payment_method: paymentMethod,
       amount: amount ?? '',
       currency,

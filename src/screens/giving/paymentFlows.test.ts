@@ -12,6 +12,7 @@ import {
   initialCardState,
   useCardPayment,
   type CardEvent,
+  type CardInitiateBody,
   type CardState,
 } from './useCardPayment';
 import {
@@ -38,6 +39,7 @@ const verify = verifyTransaction as jest.Mock;
 const initialiseCheckout = initialise as jest.Mock;
 
 const BODY: InitiateBody = { payment_method: 'instant', amount: '500', currency: 'NGN', mode: 'mobile' };
+const CARD_BODY: CardInitiateBody = { ...BODY, payment_method: 'stripe' };
 const TRIES = VERIFY_RETRY_PAUSES_MS.length + 1;
 const failTimes = (n: number) => Array.from({ length: n }, () => ({ type: 'verify_failed' as const }));
 const retryAfterEachFailure = (n: number) =>
@@ -206,7 +208,7 @@ describe('card payment reducer', () => {
     [
       'a card paid and confirmed',
       [
-        { type: 'start', request: BODY },
+        { type: 'start', request: CARD_BODY },
         { type: 'sheet_ready', clientSecret: 'pi_1' },
         { type: 'paid' },
         { type: 'verified' },
@@ -222,7 +224,7 @@ describe('card payment reducer', () => {
     [
       'a sheet that reports an error, then a dismissed note',
       [
-        { type: 'start', request: BODY },
+        { type: 'start', request: CARD_BODY },
         { type: 'sheet_ready', clientSecret: 'pi_1' },
         { type: 'sheet_error', message: 'Declined' },
         { type: 'note_dismissed' },
@@ -238,7 +240,7 @@ describe('card payment reducer', () => {
     [
       'a configuration without a payment intent',
       [
-        { type: 'start', request: BODY },
+        { type: 'start', request: CARD_BODY },
         { type: 'sheet_ready', clientSecret: '' },
       ],
       [
@@ -249,7 +251,7 @@ describe('card payment reducer', () => {
     ],
     [
       'a failed initiation',
-      [{ type: 'start', request: BODY }, { type: 'failed' }],
+      [{ type: 'start', request: CARD_BODY }, { type: 'failed' }],
       [
         ['editing', false, 'none', false],
         ['starting', true, 'none', false],
@@ -259,7 +261,7 @@ describe('card payment reducer', () => {
     [
       'a verification that fails all its tries',
       [
-        { type: 'start', request: BODY },
+        { type: 'start', request: CARD_BODY },
         { type: 'sheet_ready', clientSecret: 'pi_1' },
         { type: 'paid' },
         ...retryAfterEachFailure(TRIES - 1),
@@ -280,7 +282,7 @@ describe('card payment reducer', () => {
 
   it('verifies the client secret of the sheet that was paid', () => {
     const states = run([
-      { type: 'start', request: BODY },
+      { type: 'start', request: CARD_BODY },
       { type: 'sheet_ready', clientSecret: 'pi_1_secret' },
       { type: 'paid' },
       { type: 'verify_failed' },
@@ -295,7 +297,7 @@ describe('card payment reducer', () => {
 
   it('gives every sheet error a new note key, so a second one while the note shows restarts it', () => {
     const toSheet: CardEvent[] = [
-      { type: 'start', request: BODY },
+      { type: 'start', request: CARD_BODY },
       { type: 'sheet_ready', clientSecret: 'pi_1' },
     ];
     const states = run([
@@ -313,8 +315,8 @@ describe('card payment reducer', () => {
   });
 
   it('drops a second start and results of steps that are not running', () => {
-    const starting = cardReducer(initialCardState, { type: 'start', request: BODY });
-    expect(cardReducer(starting, { type: 'start', request: BODY })).toBe(starting);
+    const starting = cardReducer(initialCardState, { type: 'start', request: CARD_BODY });
+    expect(cardReducer(starting, { type: 'start', request: CARD_BODY })).toBe(starting);
     expect(cardReducer(starting, { type: 'paid' })).toBe(starting);
     expect(cardReducer(starting, { type: 'sheet_error', message: 'x' })).toBe(starting);
     expect(cardReducer(initialCardState, { type: 'failed' })).toBe(initialCardState);
@@ -421,7 +423,7 @@ describe('verification with retries', () => {
     const onConfirmed = jest.fn();
     const hook = renderHook(() => useCardPayment({ sheet, onPaid, onConfirmed }));
 
-    act(() => hook.result.current.start({ ...BODY, payment_method: 'stripe' }));
+    act(() => hook.result.current.start(CARD_BODY));
     await flush();
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(hook.result.current).toMatchObject({ busy: true, notice: 'confirming' });

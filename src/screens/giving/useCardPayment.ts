@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { CardSheet } from '../../platform/cardSheet';
 import { log } from '../../platform/log';
 import { serverMessage } from '../../services/apiClient';
-import type { InitiateBody, StripePaymentConfig } from '../../services/records';
+import type { InitiateBody } from '../../services/records';
 import { initiateTransaction } from '../../services/transactionService';
 import {
   firstTry,
@@ -21,13 +21,16 @@ import {
  */
 export type CardPhase = 'editing' | 'starting' | 'sheet' | 'verifying';
 
+/** What a card payment asks the service to prepare. */
+export type CardInitiateBody = InitiateBody & { payment_method: 'stripe' };
+
 /** The red note under the form that shows the sheet's error. `key` changes with every error. */
 export type ErrorNote = { visible: boolean; text: string; key: number };
 
 export type CardState = {
   phase: CardPhase;
   /** The initiation request, while starting. */
-  request?: InitiateBody;
+  request?: CardInitiateBody;
   /** The payment intent's client secret, while the sheet is showing. */
   clientSecret?: string;
   verification?: Verification;
@@ -36,7 +39,7 @@ export type CardState = {
 };
 
 export type CardEvent =
-  | { type: 'start'; request: InitiateBody }
+  | { type: 'start'; request: CardInitiateBody }
   | { type: 'sheet_ready'; clientSecret: string }
   | { type: 'sheet_error'; message: string }
   | { type: 'paid' }
@@ -134,7 +137,7 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
     (async () => {
       try {
         const answer = await initiateTransaction(request);
-        const setup = answer.config as StripePaymentConfig;
+        const setup = answer.config;
         // An error in preparing the sheet shows again, and is reported, when it is presented.
         await latest.current.sheet.initSheet({
           customer: setup.customer,
@@ -189,7 +192,7 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
     retry: () => dispatch({ type: 'retry' }),
   });
 
-  const start = useCallback((body: InitiateBody) => dispatch({ type: 'start', request: body }), []);
+  const start = useCallback((body: CardInitiateBody) => dispatch({ type: 'start', request: body }), []);
   const dismissNote = useCallback(() => dispatch({ type: 'note_dismissed' }), []);
   const dismissNotice = useCallback(() => dispatch({ type: 'dismiss_notice' }), []);
 

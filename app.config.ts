@@ -52,6 +52,9 @@ export function readSettings(source: Env = process.env) {
     // follows API_URL wherever it points (a LAN address for a phone, a test port).
     CHECKOUT_INIT_URL: env('CHECKOUT_INIT_URL', dev(sandboxCheckoutUrl(API_URL))),
     CARD_PROVIDER: env('CARD_PROVIDER', release ? 'stripe' : 'sandbox'),
+    // Bank apps the hosted checkout may open by their own scheme, comma-separated (dial codes
+    // and Android app links are always handed to the phone).
+    CHECKOUT_APP_SCHEMES: env('CHECKOUT_APP_SCHEMES').toLowerCase(),
     // Wallets in the card sheet: the Apple Pay merchant identifier and the merchant's country.
     APPLE_MERCHANT_ID: env('APPLE_MERCHANT_ID', 'merchant.com.vex.zenvolomobile'),
     MERCHANT_COUNTRY: env('MERCHANT_COUNTRY', dev('NG')).toUpperCase(),
@@ -119,6 +122,14 @@ function generalProblems(s: Settings): string[] {
     problems.push(`CARD_PROVIDER must be stripe or sandbox (it is "${s.CARD_PROVIDER}")`);
   }
   if (/^(sk|rk)_/.test(s.STRIPE_PK)) problems.push(SECRET_KEY_PROBLEM);
+  const pageSchemes = ['http', 'https', 'about', 'javascript', 'file', 'data', 'blob', 'content'];
+  for (const scheme of s.CHECKOUT_APP_SCHEMES.split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)) {
+    if (!/^[a-z][a-z0-9+.-]*$/.test(scheme) || pageSchemes.includes(scheme)) {
+      problems.push(`CHECKOUT_APP_SCHEMES may name only app schemes, such as mybank (not "${scheme}")`);
+    }
+  }
   if (s.MERCHANT_COUNTRY && !/^[A-Z]{2}$/.test(s.MERCHANT_COUNTRY)) {
     problems.push('MERCHANT_COUNTRY must be a two-letter country code (such as NG)');
   }
@@ -270,7 +281,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
-      ['expo-notifications', { color: '#1158ED', mode: release ? 'production' : 'development' }],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: '#1158ED',
+          mode: release ? 'production' : 'development',
+        },
+      ],
     ],
     extra: {
       ...config.extra,

@@ -4,6 +4,8 @@
 // app at once, as the native side expects.
 function start() {
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  // Every language keeps the left-to-right layout (phones; the web page sets its own).
+  (require('./src/app/layoutDirection') as typeof import('./src/app/layoutDirection')).keepLeftToRight();
   const App = (require('./src/app/App') as typeof import('./src/app/App')).default;
   registerRootComponent(App);
 }

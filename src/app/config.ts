@@ -26,6 +26,7 @@ export const config = {
   DONATION_EMAIL: read('DONATION_EMAIL'),
   PUSH_PROJECT_ID: read('PUSH_PROJECT_ID'),
   CHECKOUT_INIT_URL: read('CHECKOUT_INIT_URL'),
+  CHECKOUT_APP_SCHEMES: read('CHECKOUT_APP_SCHEMES'),
   CARD_PROVIDER: read('CARD_PROVIDER') === 'stripe' ? ('stripe' as const) : ('sandbox' as const),
   APPLE_MERCHANT_ID: read('APPLE_MERCHANT_ID'),
   MERCHANT_COUNTRY: read('MERCHANT_COUNTRY'),

@@ -1,54 +1,67 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Linking, Modal, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  type HostedCheckoutViewProps,
-  isRedirectTarget,
-  originOf,
-  parseRedirect,
-  redirectTargetFor,
-} from './checkout';
+import { config } from '../../app/config';
+import { log } from '../log';
+import { type HostedCheckoutViewProps, parseRedirect, redirectTargetFor } from './checkout';
+import { checkoutNavigationDecision } from './navigationRule';
 
-/**
- * Decides every page load inside the checkout: pages of the checkout's own origin load;
- * the return address is caught (never loaded) and reported; anything else is refused.
- */
-export function checkoutNavigationDecision(
-  address: string,
-  link: string,
-  redirectTarget: string | undefined,
-): 'load' | 'redirect' | 'block' {
-  if (isRedirectTarget(address, redirectTarget)) return 'redirect';
-  const origin = originOf(address);
-  if (origin !== undefined && origin === originOf(link)) return 'load';
-  if (address === 'about:blank') return 'load';
-  return 'block';
-}
+// Bank apps that the checkout may open by their own scheme (a setting of the build).
+const appSchemes = config.CHECKOUT_APP_SCHEMES.split(',')
+  .map((scheme) => scheme.trim().toLowerCase())
+  .filter(Boolean);
 
 export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: HostedCheckoutViewProps) {
   const reported = useRef(false);
   const redirectTarget = redirectTargetFor(link);
   const source = useMemo(() => ({ uri: link }), [link]);
 
+  const webView = useRef<WebView>(null);
+  const loadInView = useCallback((address: string) => {
+    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
+  }, []);
+
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const decision = checkoutNavigationDecision(request.url, link, redirectTarget);
-      if (decision === 'redirect') {
-        const result = parseRedirect(request.url);
-        if (!reported.current) {
-          reported.current = true;
-          if (result) onRedirect(result);
-          else onAbort({ reason: 'returned without a result' });
+      const decision = checkoutNavigationDecision(
+        { url: request.url, isTopFrame: request.isTopFrame ?? true },
+        link,
+        redirectTarget,
+        appSchemes,
+      );
+      switch (decision.action) {
+        case 'load':
+          return true;
+        case 'redirect': {
+          const result = parseRedirect(request.url);
+          if (!reported.current) {
+            reported.current = true;
+            if (result) onRedirect(result);
+            else onAbort({ reason: 'returned without a result' });
+          }
+          return false;
         }
-        return false;
+        case 'hand-off': {
+          const { target, fallback } = decision;
+          Linking.openURL(target).catch((error: unknown) => {
+            log.info('No app on the phone opens a checkout link', error);
+            if (fallback) loadInView(fallback);
+          });
+          return false;
+        }
+        case 'replace':
+          loadInView(decision.target);
+          return false;
+        case 'block':
+          log.info(`Checkout load refused (${decision.reason})`);
+          return false;
       }
-      return decision === 'load';
     },
-    [link, redirectTarget, onRedirect, onAbort],
+    [link, redirectTarget, onRedirect, onAbort, loadInView],
   );
 
   // Each opening of the checkout reports at most one result.
@@ -70,6 +83,7 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
           />
         </View>
         <WebView
+          ref={webView}
           testID="checkout-webview"
           style={styles.fill}
           source={source}

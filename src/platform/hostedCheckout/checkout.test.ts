@@ -1,6 +1,6 @@
 import { config } from '../../app/config';
 import { initialise, readCheckoutMessage, redirectTargetFor } from './checkout';
-import { checkoutNavigationDecision } from './HostedCheckoutView.native';
+import { checkoutNavigationDecision } from './navigationRule';
 
 const INIT_URL = 'https://checkout.example/v3/sdkcheckout/payments';
 
@@ -65,25 +65,103 @@ describe('initialise', () => {
 describe('checkout navigation in the web view', () => {
   const link = 'https://checkout.example/pay/1';
   const target = 'https://zenvolo.example.org/return';
+  const load = { action: 'load' };
+  const redirect = { action: 'redirect' };
+  const blocked = { action: 'block', reason: expect.any(String) };
 
-  it.each([
-    ['a page of the checkout', 'https://checkout.example/pay/1/otp', target, 'load'],
-    ['the return address', `${target}?status=successful&tx_ref=zv-1&transaction_id=7`, target, 'redirect'],
-    ['the return address without a result', target, target, 'redirect'],
-    ['another page of the return site', 'https://zenvolo.example.org/admin', target, 'block'],
-    ['another site', 'https://evil.example/pay', target, 'block'],
-    ['a file', 'file:///etc/hosts', target, 'block'],
-    ['a look-alike host', 'https://checkout.example.evil.example/pay', target, 'block'],
-    ['plain http of the checkout host', 'http://checkout.example/pay/1', target, 'block'],
+  // Each case holds in the top frame and in a frame alike.
+  const cases: [string, string, string | undefined, object][] = [
+    ['a page of the checkout', 'https://checkout.example/pay/1/otp', target, load],
+    [
+      "the bank's 3-D Secure page on another site",
+      'https://acs.bank.example/3ds/challenge?id=9',
+      target,
+      load,
+    ],
+    ["the card network's frame", 'https://3ds.network.example/method', target, load],
+    ['an empty frame', 'about:blank', target, load],
+    ['a frame written by the page', 'about:srcdoc', target, load],
+    ['the return address', `${target}?status=successful&tx_ref=zv-1&transaction_id=7`, target, redirect],
+    ['the return address without a result', target, target, redirect],
     [
       'a result-carrying address when no return address is known',
       'https://x.example/?status=ok&tx_ref=1',
       undefined,
-      'redirect',
+      redirect,
     ],
-    ['an ordinary foreign page when no return address is known', 'https://x.example/', undefined, 'block'],
-  ])('%s', (_case, address, redirectTarget, expected) => {
-    expect(checkoutNavigationDecision(address, link, redirectTarget)).toBe(expected);
+    ['plain http of the checkout host', 'http://checkout.example/pay/1', target, blocked],
+    ['plain http of another site', 'http://acs.bank.example/3ds', target, blocked],
+    [
+      'plain http to the return address',
+      `http://zenvolo.example.org/return?status=successful&tx_ref=zv-1`,
+      target,
+      blocked,
+    ],
+    ['a file', 'file:///etc/hosts', target, blocked],
+    ['script', 'javascript:alert(document.cookie)', target, blocked],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', target, blocked],
+    ['a blob', 'blob:https://checkout.example/5e1c', target, blocked],
+    ['content of another app', 'content://com.android.contacts/contacts', target, blocked],
+    ['an unknown scheme', 'mybank://pay?ref=zv-1', target, blocked],
+    ['text that is no address', 'not a url', target, blocked],
+    [
+      'a USSD dial code',
+      'tel:*737*000*500%23',
+      target,
+      { action: 'hand-off', target: 'tel:*737*000*500%23' },
+    ],
+    [
+      "a bank app's Android link with a web fallback",
+      'intent://pay/zv-1#Intent;scheme=mybank;package=com.mybank.app;S.browser_fallback_url=https%3A%2F%2Fmybank.example%2Fpay;end',
+      target,
+      { action: 'hand-off', target: 'mybank://pay/zv-1', fallback: 'https://mybank.example/pay' },
+    ],
+    [
+      'an Android link without an app, whose web page loads in the checkout',
+      'intent://pay#Intent;S.browser_fallback_url=https%3A%2F%2Fmybank.example%2Fpay;end',
+      target,
+      { action: 'replace', target: 'https://mybank.example/pay' },
+    ],
+    [
+      'an Android link that would run script',
+      'intent://x#Intent;scheme=javascript;S.browser_fallback_url=http%3A%2F%2Fevil.example;end',
+      target,
+      blocked,
+    ],
+    ['an Android link without its intent part', 'intent://pay/zv-1', target, blocked],
+  ];
+
+  it.each(
+    cases.flatMap(([name, url, redirectTarget, expected]) => [
+      [`${name}, top frame`, url, redirectTarget, true, expected],
+      [`${name}, frame`, url, redirectTarget, false, expected],
+    ]),
+  )('%s', (_case, url, redirectTarget, isTopFrame, expected) => {
+    expect(checkoutNavigationDecision({ url, isTopFrame }, link, redirectTarget)).toEqual(expected);
+  });
+
+  it('loads plain http only where the checkout itself started on it (the development sandbox)', () => {
+    const sandboxLink = 'http://192.168.1.20:4000/sandbox/checkout/pay/1';
+    expect(
+      checkoutNavigationDecision({ url: `${sandboxLink}/card`, isTopFrame: true }, sandboxLink, undefined),
+    ).toEqual(load);
+    expect(
+      checkoutNavigationDecision(
+        { url: 'http://192.168.1.21:4000/x', isTopFrame: false },
+        sandboxLink,
+        undefined,
+      ),
+    ).toEqual(blocked);
+  });
+
+  it('hands the bank apps of the build to the phone, never a page scheme', () => {
+    const schemes = ['mybank', 'javascript'];
+    expect(
+      checkoutNavigationDecision({ url: 'mybank://pay?ref=zv-1', isTopFrame: true }, link, target, schemes),
+    ).toEqual({ action: 'hand-off', target: 'mybank://pay?ref=zv-1' });
+    expect(
+      checkoutNavigationDecision({ url: 'javascript:alert(1)', isTopFrame: true }, link, target, schemes),
+    ).toEqual(blocked);
   });
 });
 

@@ -9,8 +9,8 @@ import { usePoppins } from '../../ui/usePoppins';
 import { WelcomePicture } from './accountPictures';
 import type { AuthScreenProps } from './types';
 
-// A 200-pixel copy of the app icon (drawn at 100 points): convert assets/icon.png -resize 200x200 -strip PNG8:assets/icon-small.png
-const appIcon = require('../../../assets/icon-small.png');
+// Zenvolo's mark, rendered from assets/brand/zenvolo-mark.svg by scripts/render-artwork.mjs.
+const appIcon = require('../../../assets/brand/mark.png');
 
 export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   const { i18n } = useApp();

@@ -324,14 +324,14 @@ describe('GiveNow screen', () => {
       expect(verify).toHaveBeenCalledWith({ txn_ref: 'zv-1' });
     });
 
-    it('refuses pages outside the checkout while it is open', async () => {
+    it('refuses plain-http and local pages while the checkout is open', async () => {
       await openGiveNow();
       await fillIn('500', 'instant');
       await pressProceed();
       await screen.findByTestId('checkout-webview');
 
       expect(navigateCheckout('https://checkout.example/pay/abc/card')).toBe(true);
-      expect(navigateCheckout('https://elsewhere.example/phish')).toBe(false);
+      expect(navigateCheckout('http://elsewhere.example/phish')).toBe(false);
       expect(navigateCheckout('file:///data/data/app/secrets')).toBe(false);
       expect(verify).not.toHaveBeenCalled();
       expect(screen.getByTestId('checkout-webview')).toBeTruthy();

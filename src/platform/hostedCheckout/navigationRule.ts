@@ -1,0 +1,110 @@
+import { isRedirectTarget } from './checkout';
+
+/** One page or frame load the checkout's web view asks about. */
+export type CheckoutNavigation = { url: string; isTopFrame: boolean };
+
+export type CheckoutNavigationDecision =
+  /** Load it in the web view. */
+  | { action: 'load' }
+  /** The checkout sends the payer back: report the result, never load the address. */
+  | { action: 'redirect' }
+  /** Hand it to the phone (the dialer for USSD codes, a bank's app); load `fallback` if that fails. */
+  | { action: 'hand-off'; target: string; fallback?: string }
+  /** Load `target` in the web view instead (a bank-app link's web page, when no app is named). */
+  | { action: 'replace'; target: string }
+  /** Refuse it. */
+  | { action: 'block'; reason: string };
+
+const PAGES_OF_THEIR_OWN = new Set(['about:blank', 'about:srcdoc']);
+
+/** Schemes of pages and local content: never handed to the phone as an app link. */
+export const PAGE_SCHEMES = new Set([
+  'http',
+  'https',
+  'about',
+  'javascript',
+  'file',
+  'data',
+  'blob',
+  'content',
+]);
+
+/**
+ * Decides every load inside the checkout, in the top frame and in frames. A real checkout
+ * sends card payers to their bank's 3-D Secure pages and embeds frames of other sites, so
+ * any https page loads; plain http only where the checkout itself started on plain http
+ * (the development sandbox), never as a downgrade. Dial codes (`tel:`) and bank-app links
+ * (Android `intent:` links, and the schemes in `appSchemes`) go to the phone. Everything
+ * else — `file:`, `javascript:`, `data:`, `blob:`, unknown schemes — is refused.
+ */
+export function checkoutNavigationDecision(
+  { url }: CheckoutNavigation,
+  link: string,
+  redirectTarget: string | undefined,
+  appSchemes: readonly string[] = [],
+): CheckoutNavigationDecision {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return { action: 'block', reason: 'not an address' };
+  if (PAGES_OF_THEIR_OWN.has(url)) return { action: 'load' };
+  if ((scheme === 'https:' || scheme === 'http:') && isRedirectTarget(url, redirectTarget)) {
+    return { action: 'redirect' };
+  }
+  if (scheme === 'https:') return { action: 'load' };
+  if (scheme === 'http:') {
+    return schemeOf(link) === 'http:' && sameOrigin(url, link)
+      ? { action: 'load' }
+      : { action: 'block', reason: 'plain http' };
+  }
+  if (scheme === 'tel:') return { action: 'hand-off', target: url };
+  if (scheme === 'intent:') return intentHandOff(url);
+  const name = scheme.slice(0, -1);
+  if (appSchemes.includes(name) && !PAGE_SCHEMES.has(name)) return { action: 'hand-off', target: url };
+  return { action: 'block', reason: `${scheme} is not opened` };
+}
+
+function schemeOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? `${match[1].toLowerCase()}:` : undefined;
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Android's app links, `intent://HOST/PATH#Intent;scheme=APP;package=…;S.browser_fallback_url=…;end`,
+ * open the app at `APP://HOST/PATH`; when no app takes it, the https fallback page loads.
+ */
+function intentHandOff(url: string): CheckoutNavigationDecision {
+  const hash = url.indexOf('#Intent;');
+  if (hash < 0) return { action: 'block', reason: 'malformed intent link' };
+  const rest = url.slice('intent:'.length, hash).replace(/^\/\//, '');
+  const fields = new Map(
+    url
+      .slice(hash + '#Intent;'.length)
+      .split(';')
+      .map((field) => {
+        const at = field.indexOf('=');
+        return [at < 0 ? field : field.slice(0, at), at < 0 ? '' : field.slice(at + 1)] as const;
+      }),
+  );
+  const app = fields.get('scheme')?.toLowerCase();
+  let fallback: string | undefined;
+  try {
+    const candidate = decodeURIComponent(fields.get('S.browser_fallback_url') ?? '');
+    fallback = schemeOf(candidate) === 'https:' ? candidate : undefined;
+  } catch {
+    fallback = undefined;
+  }
+  // An intent that names no app, or a page-level scheme, is no app link: at most its page loads.
+  if (!app || !/^[a-z][a-z0-9+.-]*$/.test(app) || PAGE_SCHEMES.has(app)) {
+    return fallback
+      ? { action: 'replace', target: fallback }
+      : { action: 'block', reason: 'intent without an app' };
+  }
+  return { action: 'hand-off', target: `${app}://${rest}`, ...(fallback ? { fallback } : {}) };
+}

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { config } from '../../app/config';
 import { CANCELED_TEXT, sandboxOrigin } from './sandboxConfirm';
 import { formatCardNumber, useSandboxCardSheet } from './SandboxCardSheet';
-import { stripeSheet } from './stripeSheet.native';
+import { stripeSheet, walletOptions } from './stripeSheet.native';
 import type { CardSheetResult } from './types';
 
 describe('provider sheet', () => {
@@ -16,8 +16,13 @@ describe('provider sheet', () => {
     expect(initStripe).toHaveBeenCalledWith(expect.objectContaining({ publishableKey: 'pk_test_123' }));
   });
 
-  it('prepares the sheet with the customer, both secrets and the fixed sheet settings', async () => {
-    await stripeSheet.initSheet({ customer: 'cus_1', ephemeralKey: 'ek_2', paymentIntent: 'pi_3_secret' });
+  it('prepares the sheet with the customer, both secrets, the fixed sheet settings and the wallets', async () => {
+    await stripeSheet.initSheet({
+      customer: 'cus_1',
+      ephemeralKey: 'ek_2',
+      paymentIntent: 'pi_3_secret',
+      currency: 'NGN',
+    });
     expect(initPaymentSheet).toHaveBeenCalledWith({
       customerId: 'cus_1',
       customerEphemeralKeySecret: 'ek_2',
@@ -25,7 +30,37 @@ describe('provider sheet', () => {
       customFlow: false,
       merchantDisplayName: 'Quillamere',
       style: 'automatic',
+      returnURL: 'zenvolo://stripe-redirect',
+      // A development build: the wallets' test services, in the sandbox merchant's country.
+      applePay: { merchantCountryCode: 'NG' },
+      googlePay: { merchantCountryCode: 'NG', testEnv: true, currencyCode: 'NGN' },
     });
+  });
+
+  it.each([
+    [
+      'a store build pays for real',
+      { MERCHANT_COUNTRY: 'GB' },
+      true,
+      { currency: 'GBP' },
+      {
+        applePay: { merchantCountryCode: 'GB' },
+        googlePay: { merchantCountryCode: 'GB', testEnv: false, currencyCode: 'GBP' },
+      },
+    ],
+    [
+      'the currency is left to the payment when unknown',
+      { MERCHANT_COUNTRY: 'NG' },
+      false,
+      {},
+      {
+        applePay: { merchantCountryCode: 'NG' },
+        googlePay: { merchantCountryCode: 'NG', testEnv: true },
+      },
+    ],
+    ['no merchant country offers cards only', { MERCHANT_COUNTRY: '' }, false, { currency: 'USD' }, {}],
+  ])('wallets: %s', (_case, settings, release, setup, expected) => {
+    expect(walletOptions(setup, { ...config, ...settings }, release)).toEqual(expected);
   });
 
   it('passes on the error of a sheet that was not completed', async () => {
@@ -130,5 +165,21 @@ describe('sandbox sheet', () => {
 
   it('finds the sandbox origin from the API address', () => {
     expect(sandboxOrigin('https://sandbox.example:8443/api')).toBe('https://sandbox.example:8443');
+  });
+});
+
+describe('store builds', () => {
+  it("use the provider's sheet on phones", () => {
+    const { useCardSheet } = jest.requireActual('./releaseCardSheet.native');
+    expect(useCardSheet()).toEqual({ sheet: stripeSheet, element: null });
+  });
+
+  it('in a browser, keep the other methods open and say where to pay by card', async () => {
+    const { useCardSheet, CARD_IN_APP_TEXT } = jest.requireActual('./releaseCardSheet.ts');
+    const { sheet } = useCardSheet();
+    await expect(sheet.initProvider('pk_live_x')).resolves.toBeUndefined();
+    await expect(sheet.present('pi_1_secret')).resolves.toEqual({
+      error: { message: CARD_IN_APP_TEXT, code: 'Unavailable' },
+    });
   });
 });

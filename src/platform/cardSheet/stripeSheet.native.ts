@@ -1,8 +1,10 @@
 import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
 
-import type { CardSheet, CardSheetResult } from './types';
+import { config, isRelease } from '../../app/config';
+import type { CardSheet, CardSheetResult, CardSheetSetup } from './types';
 
-const MERCHANT_IDENTIFIER = 'merchant.com.vex.zenvolomobile';
+// The provider returns to the app at this address after a bank's own confirmation page.
+const RETURN_URL = 'zenvolo://stripe-redirect';
 
 function toResult(outcome: { error?: { message?: string; code?: string } | null }): CardSheetResult {
   const error = outcome.error;
@@ -10,20 +12,48 @@ function toResult(outcome: { error?: { message?: string; code?: string } | null 
   return { error: { message: error.message ?? '', code: error.code } };
 }
 
+/**
+ * Google Pay and Apple Pay in the sheet, where the phone offers them: in the merchant's
+ * country, in the payment's currency, and against the wallets' test services outside a
+ * store build. Without a merchant country the sheet offers cards only.
+ */
+export function walletOptions(
+  setup: Pick<CardSheetSetup, 'currency'>,
+  settings = config,
+  release = isRelease(),
+) {
+  const merchantCountryCode = settings.MERCHANT_COUNTRY;
+  if (!merchantCountryCode) return {};
+  return {
+    applePay: { merchantCountryCode },
+    googlePay: {
+      merchantCountryCode,
+      testEnv: !release,
+      ...(setup.currency ? { currencyCode: setup.currency } : {}),
+    },
+  };
+}
+
 // The provider's own payment sheet: card details go straight from its UI to the provider.
 export const stripeSheet: CardSheet = {
   async initProvider(publishableKey) {
-    await initStripe({ publishableKey, merchantIdentifier: MERCHANT_IDENTIFIER });
+    await initStripe({
+      publishableKey,
+      merchantIdentifier: config.APPLE_MERCHANT_ID,
+      urlScheme: 'zenvolo',
+    });
   },
-  async initSheet({ customer, ephemeralKey, paymentIntent }) {
+  async initSheet(setup) {
     return toResult(
       await initPaymentSheet({
-        customerId: customer,
-        customerEphemeralKeySecret: ephemeralKey,
-        paymentIntentClientSecret: paymentIntent,
+        customerId: setup.customer,
+        customerEphemeralKeySecret: setup.ephemeralKey,
+        paymentIntentClientSecret: setup.paymentIntent,
         customFlow: false,
         merchantDisplayName: 'Quillamere',
         style: 'automatic',
+        returnURL: RETURN_URL,
+        ...walletOptions(setup),
       }),
     );
   },

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 
-/** What the service prepares for one card payment. */
-export type CardSheetSetup = { customer: string; ephemeralKey: string; paymentIntent: string };
+/** What the service prepares for one card payment, and the payment's currency code when known. */
+export type CardSheetSetup = {
+  customer: string;
+  ephemeralKey: string;
+  paymentIntent: string;
+  currency?: string;
+};
 
 /** A sheet step's outcome: an error (with the provider's message) when the payment did not complete. */
 export type CardSheetResult = { error?: { message: string; code?: string } };

@@ -1,6 +1,5 @@
-import { GestureRoot } from './GestureRoot';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Prepared before the first screen, in this order: palettes, localisation, crash reporter (the
@@ -25,7 +24,7 @@ function ThemedStatusBar() {
 // the onboarding slides included.
 export default function App() {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemedStatusBar />
@@ -36,7 +35,7 @@ export default function App() {
           <ToastHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,8 +1,3 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,9 +8,9 @@ import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
-import { SuccessCheck } from './SuccessCheck';
 
 // This form's texts are English in every language.
 export const FREQUENCIES = [
@@ -26,16 +21,6 @@ export const FREQUENCIES = [
 
 export const PLAN_NAME_REQUIRED = 'Please enter a name for plan';
 export const PLAN_CREATED = 'Awesome! Your plan has successfully been created!';
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    pressBehavior="none"
-    opacity={0}
-    appearsOnIndex={0}
-    disappearsOnIndex={-1}
-  />
-);
 
 /** The plan form, kept on the device; no control of the app opens it yet. */
 export function CreatePlan() {
@@ -146,29 +131,15 @@ export function CreatePlan() {
       </Button>
       <FormMessageBar bar={bar} duration={3000} />
       {sheetOpen ? (
-        <BottomSheet
-          index={0}
-          snapPoints={['40%']}
-          enablePanDownToClose
-          enableDynamicSizing={false}
-          backdropComponent={renderBackdrop}
-          handleIndicatorStyle={styles.handle}
+        <SuccessSheet
+          message={PLAN_CREATED}
+          okay="Okay"
+          animationLabel="Plan created"
+          onOkay={() => navigation.goBack()}
           onClose={() => setSheetOpen(false)}
-        >
-          <BottomSheetView style={styles.sheet}>
-            <SuccessCheck label="Plan created" />
-            <Text style={styles.sheetText}>{PLAN_CREATED}</Text>
-            <Button
-              mode="contained"
-              buttonColor={primary}
-              uppercase={false}
-              style={styles.okay}
-              onPress={() => navigation.goBack()}
-            >
-              Okay
-            </Button>
-          </BottomSheetView>
-        </BottomSheet>
+          buttonColor={primary}
+          height="40%"
+        />
       ) : null}
     </View>
   );
@@ -181,10 +152,6 @@ const styles = StyleSheet.create({
   amount: { marginVertical: 15 },
   button: { marginTop: 20 },
   buttonContent: { paddingVertical: 8 },
-  handle: { backgroundColor: 'black' },
-  sheet: { padding: 10, alignItems: 'stretch' },
-  sheetText: { textAlign: 'center', fontSize: 15, color: Colors.dark, marginTop: 10 },
-  okay: { marginTop: 20 },
 });
 
 export default CreatePlan;

@@ -11,8 +11,6 @@ import { CreatePlan } from './CreatePlan';
 import { SchedulePayment } from './SchedulePayment';
 
 jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn(async () => undefined) } }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest module factory
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -27,8 +28,6 @@ jest.mock('../../platform/mediaPicker', () => ({
     ),
   },
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 const create = createUserTarget as jest.Mock;
@@ -141,6 +140,28 @@ describe('CreateTarget sending', () => {
     create.mockResolvedValueOnce({ data: {} });
     fireEvent.press(screen.getByText('Create target'));
     expect(await screen.findByText('Awesome! Your target has successfully been created!')).toBeTruthy();
+    expect(sentParts(1)).toEqual(sentParts(0));
+  });
+
+  it('closing the sheet returns to the filled form, and the next tap sends it again', async () => {
+    create.mockResolvedValue({ data: {} });
+    await openForm();
+    await pickPhoto();
+    fill({ name: 'Bibles', amount: '250' });
+    fireEvent.press(screen.getByText('Create target'));
+    await screen.findByText('Awesome! Your target has successfully been created!');
+
+    // Back does what a drag down does: the sheet slides away and the form is as it was.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await waitFor(() =>
+      expect(screen.queryByText('Awesome! Your target has successfully been created!')).toBeNull(),
+    );
+    expect(screen.getByTestId('target-name').props.value).toBe('Bibles');
+    expect(nav.getCurrentRoute()?.name).toBe('CreateTarget');
+
+    fireEvent.press(screen.getByText('Create target'));
+    await screen.findByText('Awesome! Your target has successfully been created!');
+    expect(create).toHaveBeenCalledTimes(2);
     expect(sentParts(1)).toEqual(sentParts(0));
   });
 

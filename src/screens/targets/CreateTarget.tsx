@@ -13,12 +13,12 @@ import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { CurrencyChooser } from './CurrencyChooser';
 import { PhotoPlaceholder } from './pictures/PhotoPlaceholder';
-import { SuccessSheet } from './SuccessSheet';
 import { buildTargetForm, checkTargetForm } from './targetForm';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
@@ -189,6 +189,8 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
           animationLabel={t('TargetPictures.success')}
           onOkay={() => navigation.pop()}
           onClose={() => setSheetOpen(false)}
+          surface={theme.colors.surface}
+          ink={theme.colors.text}
         />
       ) : null}
     </View>

@@ -24,8 +24,6 @@ import { TargetsStack } from './TargetsStack';
 jest.mock('../../platform/toast', () => ({
   toast: { short: jest.fn(), long: jest.fn(), success: jest.fn(), error: jest.fn() },
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 

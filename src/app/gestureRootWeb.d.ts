@@ -1,3 +1,0 @@
-declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView.web' {
-  export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView.web';
-}

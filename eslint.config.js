@@ -11,11 +11,22 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // Icons come from the app's own sets (src/ui/icons), which ship only the glyphs the app draws.
+    // The app's own rules. Icons come from the app's own sets (src/ui/icons), which ship only the
+    // glyphs the app draws.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { app: { rules: { 'icon-names': iconNames } } },
     rules: {
       'app/icon-names': 'error',
+      // On the web a picture's root is a bare <svg>: view-only accessibility props land in the
+      // page as unknown attributes. src/ui/pictureProps gives each platform its own.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Svg'] > JSXAttribute[name.name=/^(accessible|accessibilityElementsHidden|importantForAccessibility)$/]",
+          message: 'Use namedPicture() or HIDDEN_PICTURE from src/ui/pictureProps on a drawn picture.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -424,4 +424,8 @@ test('the payment method tiles say which one is chosen', async ({ page }) => {
     for (const other of ['instant', 'stripe', 'manual'].filter((m) => m !== method))
       await expect(shown(page, `method-${other}`)).not.toHaveAttribute('aria-checked', 'true');
   }
+  // The tiles' pictures are decoration beside their titles: screen readers skip them.
+  const pictures = page.locator('[data-testid^="method-"] svg');
+  expect(await pictures.count()).toBeGreaterThan(0);
+  for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('aria-hidden', 'true');
 });

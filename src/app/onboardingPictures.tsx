@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../ui/Colors';
+import { namedPicture } from '../ui/pictureProps';
 
 // Small drawn illustrations for the onboarding slides (viewBox 0 0 300 300).
 
@@ -10,14 +11,7 @@ interface PictureProps {
 
 function Picture({ size, label, children }: PictureProps & { label: string; children: React.ReactNode }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 300 300"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-    >
+    <Svg width={size} height={size} viewBox="0 0 300 300" {...namedPicture(label)}>
       {children}
     </Svg>
   );

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { pickImage, requestLibraryPermission } from './picker';
-import type { PickedImage } from './types';
+import type { PhotoPart } from './types';
 
-export type { PickedImage, PickOptions } from './types';
+export type { AppendFilePart, PhotoPart, PickedImage, PickOptions } from './types';
 export { pickImage, requestLibraryPermission };
 
 /** The file's address as the upload wants it: unchanged on Android, without the first "file://" elsewhere. */
@@ -15,7 +15,7 @@ export function fileUri(uri: string, os: string = Platform.OS): string {
 export async function appendFilePart(
   form: FormData,
   field: string,
-  picked: Pick<PickedImage, 'uri'>,
+  picked: PhotoPart,
   fileName: string,
   type: string,
 ): Promise<void> {

@@ -1,14 +1,14 @@
 import { pickImage, requestLibraryPermission } from './picker';
-import type { PickedImage } from './types';
+import type { PhotoPart } from './types';
 
-export type { PickedImage, PickOptions } from './types';
+export type { AppendFilePart, PhotoPart, PickedImage, PickOptions } from './types';
 export { pickImage, requestLibraryPermission };
 
 // Web: the picked image is a blob: or data: address; the form needs the real bytes.
 export async function appendFilePart(
   form: FormData,
   field: string,
-  picked: Pick<PickedImage, 'uri'>,
+  picked: PhotoPart,
   fileName: string,
   type: string,
 ): Promise<void> {

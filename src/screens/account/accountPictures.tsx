@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../../ui/Colors';
+import { namedPicture } from '../../ui/pictureProps';
 
 /** People holding up an open book before a globe. */
 export function WelcomePicture({ size }: { size: number }) {
@@ -9,9 +10,7 @@ export function WelcomePicture({ size }: { size: number }) {
       width={size}
       height={size}
       viewBox="0 0 350 350"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="People holding up an open book before a globe"
+      {...namedPicture('People holding up an open book before a globe')}
     >
       <Circle cx={175} cy={150} r={110} fill="#DCE7FD" />
       <Path
@@ -44,14 +43,7 @@ export function WelcomePicture({ size }: { size: number }) {
 /** An envelope with a check mark. */
 export function EmailPicture({ size }: { size: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 120 120"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="An envelope with a check mark"
-    >
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...namedPicture('An envelope with a check mark')}>
       <Rect
         x={12}
         y={30}

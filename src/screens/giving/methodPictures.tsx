@@ -1,18 +1,14 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { HIDDEN_PICTURE } from '../../ui/pictureProps';
+
 // Small pictures for the payment-method tiles, drawn here so nothing has to be fetched.
 // Each is decorative beside the tile's own title, so screen readers skip it.
 
 /** A plain wordmark for the hosted card/USSD checkout. */
 export function FlutterwaveMark({ width = 72, height = 40 }: { width?: number; height?: number }) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 72 40"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={width} height={height} viewBox="0 0 72 40" {...HIDDEN_PICTURE}>
       <Path
         d="M6 28 C 10 10, 16 10, 20 20 S 28 30, 32 12"
         stroke="#F5A623"
@@ -30,13 +26,7 @@ export function FlutterwaveMark({ width = 72, height = 40 }: { width?: number; h
 /** A plain wordmark for the in-app card sheet. */
 export function StripeMark({ width = 72, height = 40 }: { width?: number; height?: number }) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 72 40"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={width} height={height} viewBox="0 0 72 40" {...HIDDEN_PICTURE}>
       <Rect x={2} y={6} width={68} height={28} rx={8} fill="#635BFF" />
       <SvgText x={36} y={25} fontSize={13} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         stripe
@@ -48,13 +38,7 @@ export function StripeMark({ width = 72, height = 40 }: { width?: number; height
 /** A bank building, for the manual transfer. */
 export function BankPicture({ width = 72, height = 40 }: { width?: number; height?: number }) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 72 40"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={width} height={height} viewBox="0 0 72 40" {...HIDDEN_PICTURE}>
       <Path d="M36 4 L58 14 L14 14 Z" fill="#1158ED" />
       <Circle cx={36} cy={10} r={1.8} fill="#FFFFFF" />
       <Rect x={18} y={16} width={4} height={14} fill="#1158ED" />

@@ -1,15 +1,12 @@
 // Plans kept on the device: reading the stored document and how a plan reads in the list.
 
-export type StoredPlan = { name: string; amount: string; frequency: string };
+import { titleCase } from '../../ui/titleCase';
 
-/** The first letter of every word in capitals ("daily" -> "Daily"). */
-export function capitaliseWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
-}
+export type StoredPlan = { name: string; amount: string; frequency: string };
 
 /** The line under a plan's name: "N", the amount as typed, a space and the frequency (N1000 Daily). */
 export function planSubtitle(plan: Pick<StoredPlan, 'amount' | 'frequency'>): string {
-  return `N${plan.amount} ${capitaliseWords(plan.frequency)}`;
+  return `N${plan.amount} ${titleCase(plan.frequency)}`;
 }
 
 export class CorruptPlansError extends Error {

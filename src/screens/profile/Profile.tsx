@@ -5,12 +5,12 @@ import { Avatar, Button, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { mediaPicker } from '../../platform/mediaPicker';
+import { mediaPicker, type PickedImage } from '../../platform/mediaPicker';
 import { toast } from '../../platform/toast';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { textStyles } from '../../ui/typography';
-import { buildProfileForm, initialProfileValues, type PickedPhoto } from './profileForm';
+import { buildProfileForm, initialProfileValues } from './profileForm';
 
 export const PERMISSION_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
 export const SAVE_FAILED = 'Sorry, could not update your profile';
@@ -46,7 +46,7 @@ export function Profile() {
   const [phone, setPhone] = useState(initial.phone);
   const [church, setChurch] = useState(initial.church);
   const [group, setGroup] = useState(initial.group);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [busy, setBusy] = useState(false);
 
   const pickPhoto = async () => {

@@ -1,4 +1,5 @@
-import { buildProfileForm, initialProfileValues, splitName, type AppendFilePart } from './profileForm';
+import type { AppendFilePart } from '../../platform/mediaPicker';
+import { buildProfileForm, initialProfileValues, splitName } from './profileForm';
 
 type Part = { fieldName: string; string?: string; name?: string; type?: string };
 const parts = (form: FormData): Part[] =>

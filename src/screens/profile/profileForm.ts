@@ -1,16 +1,8 @@
 // The multipart form that saves the profile.
 
+import type { AppendFilePart, PhotoPart } from '../../platform/mediaPicker';
+
 export type ProfileValues = { name: string; phone: string; church: string; group: string };
-
-export type PickedPhoto = { uri: string; width?: number; height?: number; mimeType?: string };
-
-export type AppendFilePart = (
-  form: FormData,
-  field: string,
-  picked: PickedPhoto,
-  fileName: string,
-  type: string,
-) => Promise<void>;
 
 /**
  * First and last name from the name field: cut at every single space, untrimmed; the first piece
@@ -25,7 +17,7 @@ export function splitName(name: string): { first_name: string; last_name: string
 /** Parts in order: names, phone, then church and group for members, then the photo when one was picked. */
 export async function buildProfileForm(
   values: ProfileValues,
-  options: { isMember: boolean; photo: PickedPhoto | null; appendFilePart: AppendFilePart },
+  options: { isMember: boolean; photo: PhotoPart | null; appendFilePart: AppendFilePart },
 ): Promise<FormData> {
   const form = new FormData();
   const { first_name, last_name } = splitName(values.name);

@@ -6,10 +6,11 @@ import { i18n } from '../../i18n';
 import type { Target } from '../../services/records';
 import { currencyCode } from '../../ui/currencies';
 import { formatAmount, formatTargetDate } from '../../ui/formats';
+import { titleCase } from '../../ui/titleCase';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
-import { isCompleted, progressFill, titleCase } from './targetRules';
+import { isCompleted, progressFill } from './targetRules';
 import { TargetPicture } from './TargetPicture';
 
 export const COMPLETED_GREEN = '#2E9E5B';

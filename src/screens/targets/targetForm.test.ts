@@ -1,4 +1,5 @@
-import { buildTargetForm, checkTargetForm, type AppendFilePart } from './targetForm';
+import type { AppendFilePart } from '../../platform/mediaPicker';
+import { buildTargetForm, checkTargetForm } from './targetForm';
 
 const photo = { uri: 'file:///cache/pick.png', width: 400, height: 300 };
 const fields = { name: 'Bibles', description: '', amount: '5000', currency: 'NGN' };

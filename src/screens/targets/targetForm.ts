@@ -1,14 +1,6 @@
 // The new-target form: its checks and the multipart form sent to the service.
 
-export type PickedPhoto = { uri: string; width?: number; height?: number; mimeType?: string };
-
-export type AppendFilePart = (
-  form: FormData,
-  field: string,
-  picked: PickedPhoto,
-  fileName: string,
-  type: string,
-) => Promise<void>;
+import type { AppendFilePart, PhotoPart } from '../../platform/mediaPicker';
 
 export type TargetFields = { name: string; description: string; amount: string; currency: string };
 
@@ -21,7 +13,7 @@ export type TargetFormError =
  * The first failing check, as the message key to show, or null when the form may be sent.
  * Checks run name, amount, photo; empty means no characters at all, and the description is optional.
  */
-export function checkTargetForm(fields: TargetFields, photo: PickedPhoto | null): TargetFormError | null {
+export function checkTargetForm(fields: TargetFields, photo: PhotoPart | null): TargetFormError | null {
   if (fields.name.length === 0) return 'CreateTargetScreen.errorTargetName';
   if (fields.amount.length === 0) return 'CreateTargetScreen.errorTargetAmount';
   if (!photo) return 'CreateTargetScreen.errorselectPhoto';
@@ -35,7 +27,7 @@ export const TARGET_PHOTO_TYPE = 'image/jpeg';
 /** Parts in order: name, description, amount, currency (each as typed or chosen), then the photo. */
 export async function buildTargetForm(
   fields: TargetFields,
-  photo: PickedPhoto,
+  photo: PhotoPart,
   appendFilePart: AppendFilePart,
 ): Promise<FormData> {
   const form = new FormData();

@@ -1,4 +1,4 @@
-import { goalSign, isCompleted, liveProgress, offersGive, progressFill, titleCase } from './targetRules';
+import { goalSign, isCompleted, liveProgress, offersGive, progressFill } from './targetRules';
 
 describe('completed and give-button rules', () => {
   it.each([
@@ -31,17 +31,6 @@ describe('progressFill', () => {
     ['not a number', 0],
   ])('progress %p fills %p of the bar', (progress, fill) => {
     expect(progressFill(progress as number)).toBeCloseTo(fill);
-  });
-});
-
-describe('titleCase', () => {
-  it.each([
-    ['school bibles', 'School Bibles'],
-    ['  two   spaces', '  Two   Spaces'],
-    ['keeps mIxed case', 'Keeps MIxed Case'],
-    ['', ''],
-  ])('%p reads %p', (name, shown) => {
-    expect(titleCase(name)).toBe(shown);
   });
 });
 

@@ -25,11 +25,6 @@ export function progressFill(progress: number | string | null | undefined): numb
   return Math.min(1, Math.max(0, fraction));
 }
 
-/** Capitalises the first letter of every word and leaves the rest as typed. */
-export function titleCase(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
-}
-
 /** The sign written before a goal: "$", "₦" or "£" for those currencies (as codes or signs), the code otherwise. */
 export function goalSign(currency: string | null | undefined): string {
   return currencySign(currencyCode(currency ?? ''));

@@ -11,11 +11,11 @@ import { HostedCheckoutView, checkoutReturnUrl, type CheckoutRedirect } from '..
 import { toast } from '../../platform/toast';
 import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
+import { CurrencyPicker } from '../../ui/CurrencyPicker';
 import { currencyCode, DEFAULT_CURRENCY } from '../../ui/currencies';
 import { MessageBar } from '../../ui/MessageBar';
 import type { OverviewNavigation, OverviewStackParamList } from '../navigation/types';
 import { CardProviderGate } from './CardProviderGate';
-import { CurrencyPicker } from './CurrencyPicker';
 import { canProceed, checkGift, PAYMENT_METHODS, type PaymentMethod } from './giveChecks';
 import { ManualTransferDialog } from './ManualTransferDialog';
 import { initialManualDialog, manualDialogReducer } from './manualSteps';

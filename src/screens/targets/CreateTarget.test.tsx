@@ -1,9 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dialog } from '../../platform/dialog';
@@ -170,10 +168,10 @@ describe('CreateTarget sending', () => {
     await openForm();
     await pickPhoto();
     fill({ name: 'Bibles', amount: '250' });
-    // The drop-down places its list from a window measurement that the test renderer never makes,
-    // so the choice is made through the drop-down's own change handler.
-    const chooser = screen.UNSAFE_getByType(Dropdown);
-    expect(chooser.props.data.map((c: { label: string }) => c.label)).toEqual([
+    expect(screen.queryByTestId('currency-option-USD')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Currency NGN'));
+    const options = screen.getAllByTestId(/^currency-option-/);
+    expect(options.map((option) => within(option).getByText(/.+/).props.children)).toEqual([
       '$',
       '₦',
       '£',
@@ -181,7 +179,10 @@ describe('CreateTarget sending', () => {
       'KES',
       'TZS',
     ]);
-    act(() => chooser.props.onChange({ label: '$', value: 'USD' }));
+    fireEvent.press(screen.getByTestId('currency-option-USD'));
+    // Choosing closes the list and the field shows the chosen label.
+    expect(screen.queryByTestId('currency-option-NGN')).toBeNull();
+    expect(within(screen.getByLabelText('Currency USD')).getByText('$')).toBeTruthy();
     fireEvent.press(screen.getByText('Create target'));
 
     await screen.findByText('Awesome! Your target has successfully been created!');

@@ -11,13 +11,13 @@ import { createUserTarget } from '../../services/targetService';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
+import { CurrencyPicker } from '../../ui/CurrencyPicker';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
-import { CurrencyChooser } from './CurrencyChooser';
 import { PhotoPlaceholder } from './pictures/PhotoPlaceholder';
 import { buildTargetForm, checkTargetForm } from './targetForm';
 
@@ -143,13 +143,14 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
         />
 
         <View style={[styles.amountRow, chooserOpen && styles.amountRowOpen]}>
-          <CurrencyChooser
+          <CurrencyPicker
             value={currency}
+            open={chooserOpen}
             onChange={setCurrency}
             onOpenChange={setChooserOpen}
-            dark={isThemeDark}
             label={t('TargetPictures.currency')}
             style={styles.chooser}
+            fieldHeight={58}
           />
           <TextInput
             mode="outlined"
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   // The open list lies over the button below it.
   amountRowOpen: { zIndex: 10 },
-  chooser: { maxWidth: 85, flexBasis: 85, flexGrow: 0, flexShrink: 1, marginTop: 6 },
+  chooser: { width: 85, flexGrow: 0, flexShrink: 1, marginTop: 6 },
   amount: { flex: 1, marginLeft: 9 },
   submit: { marginTop: 20, zIndex: 0 },
   submitContent: { paddingVertical: 8 },

@@ -1,40 +1,63 @@
-import { MaterialCommunityIcons } from '../../ui/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../app/ThemeProvider';
-import { CURRENCIES } from '../../ui/currencies';
+import { useAppTheme } from '../app/ThemeProvider';
+import { CURRENCIES } from './currencies';
 
 type Props = {
   value: string;
   open: boolean;
   onOpenChange: (open: boolean) => void;
   onChange: (code: string) => void;
+  /** What screen readers call the picker, before the chosen code. */
+  label?: string;
+  /** The picker's place and width in its row; the field fills that width. */
+  style?: StyleProp<ViewStyle>;
+  fieldHeight?: number;
 };
 
-/** A compact picker showing the currency labels; its list opens in place below it. */
-export function CurrencyPicker({ value, open, onOpenChange, onChange }: Props) {
+/**
+ * The currency picker of the give screen and the target form: a compact field showing the
+ * chosen currency's label, in the theme's light or dark look; its list of the six currencies
+ * opens in place below it, over whatever lies beneath.
+ */
+export function CurrencyPicker({
+  value,
+  open,
+  onOpenChange,
+  onChange,
+  label = 'Currency',
+  style,
+  fieldHeight = 56,
+}: Props) {
   const { theme, isThemeDark } = useAppTheme();
   const selected = CURRENCIES.find((c) => c.value === value);
   const surface = isThemeDark ? theme.colors.surface : '#FFFFFF';
   const text = theme.colors.onSurface;
 
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, style]}>
       <Pressable
         onPress={() => onOpenChange(!open)}
         accessibilityRole="button"
-        accessibilityLabel={`Currency ${value}`}
+        accessibilityLabel={`${label} ${value}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID="currency-picker"
-        style={[styles.field, { backgroundColor: surface, borderColor: theme.colors.outline }]}
+        style={[
+          styles.field,
+          { minHeight: fieldHeight, backgroundColor: surface, borderColor: theme.colors.outline },
+        ]}
       >
         <Text style={[styles.label, { color: text }]}>{selected?.label ?? value}</Text>
         <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={text} />
       </Pressable>
       {open ? (
         <View
-          style={[styles.list, { backgroundColor: surface, borderColor: theme.colors.outline }]}
+          style={[
+            styles.list,
+            { top: fieldHeight + 4, backgroundColor: surface, borderColor: theme.colors.outline },
+          ]}
           accessibilityRole="menu"
         >
           {CURRENCIES.map((currency) => (
@@ -65,7 +88,6 @@ export function CurrencyPicker({ value, open, onOpenChange, onChange }: Props) {
 const styles = StyleSheet.create({
   wrapper: { width: 96, zIndex: 10 },
   field: {
-    height: 56,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -76,7 +98,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: '600' },
   list: {
     position: 'absolute',
-    top: 60,
     left: 0,
     right: 0,
     borderWidth: 1,

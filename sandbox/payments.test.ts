@@ -281,21 +281,29 @@ describe('history and report', () => {
         const link = (await timed.request('POST', '/sandbox/checkout/payments', { json: config })).body.data
           .link;
         await timed.request('POST', `${link}/pay`);
-        await timed.request('POST', '/api/transactions/verify', {
-          token: own,
-          json: { txn_ref: config.tx_ref },
-        });
+        return (
+          await timed.request('POST', '/api/transactions/verify', {
+            token: own,
+            json: { txn_ref: config.tx_ref },
+          })
+        ).body.data.transaction;
       };
+      expect((await timed.request('GET', '/api/users/transactions', { token: own })).body).toEqual({
+        data: { transactions: [] },
+      });
       await give('100', 'USD', '2025-01-15T10:00:00Z'); // seven months back: outside the report
       await give('200', 'USD', '2025-02-03T10:00:00Z');
       await give('300', 'NGN', '2025-05-31T23:00:00Z');
       await give('50', 'USD', '2025-07-01T08:00:00Z');
-      await give('25', 'USD', '2025-07-19T08:00:00Z');
+      const latest = await give('25', 'USD', '2025-07-19T08:00:00Z');
       clock = Date.parse('2025-07-20T12:00:00Z');
 
       const list = (await timed.request('GET', '/api/users/transactions', { token: own })).body.data
         .transactions;
       expect(list.map((t: { amount: number }) => t.amount)).toEqual([25, 50, 300, 200, 100]);
+      // Each entry is the same record that verification answered.
+      expect(list[0]).toEqual(latest);
+      expect(latest).toMatchObject({ amount: 25, currency: 'USD', status: 'successful', target: null });
 
       const reports = (await timed.request('GET', '/api/users/transactions/report', { token: own })).body.data
         .reports;

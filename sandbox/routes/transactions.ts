@@ -221,14 +221,19 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
     return { data: { transaction: transactionRecord(find() as TransactionRow) } };
   });
 
-  app.get('/users/transactions', async (request) => {
+  // The list can hold thousands of gifts: SQLite writes the records (the same as
+  // `transactionRecord`) straight into the answer's JSON, with no object per row in between.
+  const listTransactions = db.prepare(
+    `SELECT json_group_array(json_object(
+       '_id', id, 'amount', amount, 'currency', currency, 'description', description,
+       'created_at', created_at, 'status', 'successful', 'payment_method', method,
+       'reference', tx_ref, 'target', target_id) ORDER BY created_at DESC, id DESC) AS list
+     FROM transactions WHERE user_id = ? AND status = 'confirmed'`,
+  );
+  app.get('/users/transactions', async (request, reply) => {
     const user = authenticate(ctx, request);
-    const rows = db
-      .prepare(
-        `SELECT * FROM transactions WHERE user_id = ? AND status = 'confirmed' ORDER BY created_at DESC, id DESC`,
-      )
-      .all(user.id) as TransactionRow[];
-    return { data: { transactions: rows.map(transactionRecord) } };
+    const { list } = listTransactions.get(user.id) as { list: string };
+    return reply.type('application/json; charset=utf-8').send(`{"data":{"transactions":${list}}}`);
   });
 
   app.get('/users/transactions/report', async (request) => {

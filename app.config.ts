@@ -237,6 +237,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        // Only needed to restore scheduled local notifications after a restart; the app
+        // schedules none.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: { favicon: './assets/favicon.png', name: 'Zenvolo', lang: 'en' },

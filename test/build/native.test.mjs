@@ -38,6 +38,34 @@ function plistValue(plist, key) {
   return match?.[1];
 }
 
+function permissionsIn(manifestText) {
+  return [...manifestText.matchAll(/<uses-permission ([^>]*?)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="android\.permission\.([A-Z_]+)"/.exec(attributes)?.[1] ?? attributes,
+    removed: attributes.includes('tools:node="remove"'),
+    maxSdk: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
+  }));
+}
+
+/** The Android manifests of the installed native libraries (relative to the copy). */
+function libraryManifests(dir = 'node_modules') {
+  const found = [];
+  for (const entry of fs.readdirSync(path.join(copy, dir), { withFileTypes: true })) {
+    if (!entry.isDirectory() && !entry.isSymbolicLink()) continue;
+    if (entry.name.startsWith('.')) continue;
+    const packageDir = path.join(dir, entry.name);
+    if (entry.name.startsWith('@')) {
+      found.push(...libraryManifests(packageDir));
+      continue;
+    }
+    const manifestFile = path.join(packageDir, 'android/src/main/AndroidManifest.xml');
+    if (fs.existsSync(path.join(copy, manifestFile))) found.push(manifestFile);
+    if (fs.existsSync(path.join(copy, packageDir, 'node_modules'))) {
+      found.push(...libraryManifests(path.join(packageDir, 'node_modules')));
+    }
+  }
+  return found;
+}
+
 before(async () => {
   for (const entry of fs.readdirSync(ROOT)) {
     if (LEFT_OUT.has(entry) || entry.startsWith('bench')) continue;
@@ -56,22 +84,29 @@ describe('Android project', () => {
   const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
   test('asks only for the rights the app uses, and overrules libraries that ask for more', () => {
-    const permissions = [...manifest().matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
-      name: /android:name="android\.permission\.([A-Z_]+)"/.exec(attributes)?.[1],
-      removed: attributes.includes('tools:node="remove"'),
-      maxSdk: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
-    }));
-    const kept = permissions.filter((permission) => !permission.removed).map((permission) => permission.name);
-    const removed = permissions
-      .filter((permission) => permission.removed)
-      .map((permission) => permission.name);
-    // The network, vibrating notifications, and the photo library on Android 12 and older
-    // (newer versions use the system photo picker, which needs no right).
-    assert.deepEqual(kept.sort(), ['INTERNET', 'READ_EXTERNAL_STORAGE', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']);
-    for (const storage of permissions.filter((p) => /EXTERNAL_STORAGE/.test(p.name)))
+    const app = permissionsIn(manifest());
+    const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+    // What the build merges in: the app's manifest and those of the native libraries.
+    const merged = [
+      ...app.filter((p) => !p.removed),
+      ...libraryManifests().flatMap((file) => permissionsIn(read(file))),
+    ];
+    const kept = new Set(merged.map((p) => p.name).filter((name) => !removed.has(name)));
+    // The network, notifications (and their vibration), and the photo library on Android 12
+    // and older (newer versions use the system photo picker, which needs no right).
+    assert.deepEqual([...kept].sort(), [
+      'ACCESS_NETWORK_STATE',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'READ_EXTERNAL_STORAGE',
+      'VIBRATE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
+    for (const storage of app.filter((p) => /EXTERNAL_STORAGE/.test(p.name)))
       assert.equal(storage.maxSdk, '32');
-    for (const name of ['RECORD_AUDIO', 'CAMERA', 'SYSTEM_ALERT_WINDOW'])
-      assert.ok(removed.includes(name), `${name} is blocked`);
+    for (const name of ['RECORD_AUDIO', 'CAMERA', 'SYSTEM_ALERT_WINDOW', 'RECEIVE_BOOT_COMPLETED']) {
+      assert.ok(removed.has(name), `${name} is blocked`);
+    }
   });
 
   test('keeps the layout left to right in every language', () => {

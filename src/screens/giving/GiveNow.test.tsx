@@ -370,7 +370,7 @@ describe('GiveNow screen', () => {
         currency: 'USD',
         mode: 'mobile',
       });
-      expect(mockSheet.initSheet).toHaveBeenCalledWith(CARD_CONFIG);
+      expect(mockSheet.initSheet).toHaveBeenCalledWith({ ...CARD_CONFIG, currency: 'USD' });
       expect(mockSheet.present).toHaveBeenCalledWith('pi_1_secret_2');
       expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'));
       expect(verify).toHaveBeenCalledWith({ txn_ref: 'pi_1_secret_2' });

@@ -143,6 +143,8 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
           customer: setup.customer,
           ephemeralKey: setup.ephemeralKey,
           paymentIntent: setup.paymentIntent,
+          // The wallets in the sheet show the payment in its own currency.
+          currency: request.currency,
         });
         if (live) dispatch({ type: 'sheet_ready', clientSecret: setup.paymentIntent });
       } catch (error) {

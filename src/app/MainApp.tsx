@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import '../services/apiClient';
 import { AppProvider } from '../store/AppProvider';
 import { paperSettings } from '../ui/paperSettings';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { useAppTheme } from './ThemeProvider';
 
@@ -15,7 +16,7 @@ export default function MainApp() {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppProvider>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer theme={theme} linking={linking}>
           <RootNavigator />
         </NavigationContainer>
       </AppProvider>

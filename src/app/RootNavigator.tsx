@@ -47,7 +47,9 @@ export function RootNavigator() {
 
   const branch = chooseBranch(auth);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // An address of the signed-in screens opened without a session is kept and opened once the
+    // sponsor has signed in.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {branch === 'Auth' ? (
         <Stack.Screen name="Auth" component={AuthStack} />
       ) : branch === 'ConfirmEmail' ? (

@@ -53,7 +53,7 @@ export function openInOverviewStack(
   screen: 'Badges' | 'Settings',
 ) {
   navigation.navigate('HomeStack', {
-    screen: 'Overview',
+    screen: 'OverviewStack',
     params: { screen, initial: false },
   });
   navigation.closeDrawer();

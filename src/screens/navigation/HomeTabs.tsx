@@ -23,7 +23,7 @@ export function HomeTabs() {
   const { theme } = useAppTheme();
   return (
     <Tabs.Navigator
-      initialRouteName="Overview"
+      initialRouteName="OverviewStack"
       screenOptions={{
         headerShown: false,
         // The theme's primary (the brand blue in the light theme) and a grey that both read at
@@ -34,7 +34,7 @@ export function HomeTabs() {
       }}
     >
       <Tabs.Screen
-        name="Overview"
+        name="OverviewStack"
         component={OverviewStack}
         options={{
           tabBarLabel: i18n.t('Navigation.home'),
@@ -43,7 +43,7 @@ export function HomeTabs() {
         }}
       />
       <Tabs.Screen
-        name="Referrals"
+        name="ReferralsStack"
         component={ReferralsStack}
         options={{
           tabBarLabel: i18n.t('Navigation.referrals'),
@@ -52,7 +52,7 @@ export function HomeTabs() {
         }}
       />
       <Tabs.Screen
-        name="Leaderboard"
+        name="LeaderboardStack"
         component={LeaderboardStack}
         options={{
           tabBarLabel: i18n.t('Navigation.leaderboard'),
@@ -61,7 +61,7 @@ export function HomeTabs() {
         }}
       />
       <Tabs.Screen
-        name="Profile"
+        name="ProfileStack"
         component={ProfileStack}
         options={{
           tabBarLabel: i18n.t('Navigation.profile'),

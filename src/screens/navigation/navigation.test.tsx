@@ -152,6 +152,26 @@ describe('tabs, stacks and the header bar', () => {
     }
   });
 
+  it('nests no navigator inside a route of the same name (the library warns about it)', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      renderApp();
+      await screen.findByText('Overview screen');
+      for (const [tab, content] of [
+        ['tab-referrals', 'Invite screen'],
+        ['tab-leaderboard', 'Leaderboard screen'],
+        ['tab-profile', 'Profile screen'],
+      ]) {
+        fireEvent.press(screen.getByTestId(tab));
+        expect(await screen.findByText(content)).toBeOnTheScreen();
+      }
+      const nested = warn.mock.calls.filter(([message]) => /same name nested/.test(String(message)));
+      expect(nested).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('shows the menu on a first screen and the back arrow on a pushed one', async () => {
     renderApp();
     await screen.findByText('Overview screen');
@@ -271,7 +291,7 @@ describe('drawer menu', () => {
     await waitFor(() => {
       const state = rootRef.getRootState()!;
       const tabs = state.routes[0].state!.routes[0].state!;
-      expect(tabs.routes[tabs.index!].name).toBe('Overview');
+      expect(tabs.routes[tabs.index!].name).toBe('OverviewStack');
       const stack = tabs.routes[tabs.index!].state!;
       expect(stack.routes.map((r) => r.name)).toEqual(['Overview', entry]);
     });

@@ -19,6 +19,7 @@ import { SchedulePayment } from '../plans/SchedulePayment';
 import { Profile } from '../profile/Profile';
 import { Settings } from '../profile/Settings';
 import { TargetsStack } from '../targets/TargetsStack';
+import { withAddressTarget } from './addressTarget';
 import { AppHeader } from './AppHeader';
 import type {
   LeaderboardStackParamList,
@@ -35,6 +36,14 @@ const stackOptions: NativeStackNavigationOptions = {
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
+// Giving towards one of the user's targets or a popular one; an unknown target in an address
+// leaves a plain give screen.
+const GiveNowScreen = withAddressTarget(GiveNow, {
+  lists: ['targets', 'allTargets'],
+  param: (target) => ({ _id: target._id, name: target.name, currency: target.currency }),
+  whenMissing: 'without-target',
+});
+
 const Overviews = createNativeStackNavigator<OverviewStackParamList>();
 const Referrals = createNativeStackNavigator<ReferralsStackParamList>();
 const Leaderboards = createNativeStackNavigator<LeaderboardStackParamList>();
@@ -48,7 +57,7 @@ export function OverviewStack() {
   return (
     <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
       <Overviews.Screen name="Overview" component={Overview} options={{ title: t('Navigation.overview') }} />
-      <Overviews.Screen name="GiveNow" component={GiveNow} options={{ title: t('Navigation.giveNow') }} />
+      <Overviews.Screen name="GiveNow" component={GiveNowScreen} options={{ title: t('Navigation.giveNow') }} />
       <Overviews.Screen
         name="PaymentHistory"
         component={PaymentHistory}

@@ -48,11 +48,13 @@ export type ProfileStackParamList = {
   Profile: undefined;
 };
 
+// Each tab route carries the name of the stack it shows, so no route holds a navigator with a
+// screen of its own name (the stacks' first screens are called Overview, Leaderboard, Profile).
 export type HomeTabsParamList = {
-  Overview: NavigatorScreenParams<OverviewStackParamList> | undefined;
-  Referrals: NavigatorScreenParams<ReferralsStackParamList> | undefined;
-  Leaderboard: NavigatorScreenParams<LeaderboardStackParamList> | undefined;
-  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  OverviewStack: NavigatorScreenParams<OverviewStackParamList> | undefined;
+  ReferralsStack: NavigatorScreenParams<ReferralsStackParamList> | undefined;
+  LeaderboardStack: NavigatorScreenParams<LeaderboardStackParamList> | undefined;
+  ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
 export type AppDrawerParamList = {

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { withAddressTarget } from '../navigation/addressTarget';
 import { forgetNested, nestedBackListeners } from '../navigation/nestedBack';
 import type { TargetsStackParamList } from '../navigation/types';
 import { CreateTarget } from './CreateTarget';
@@ -10,6 +11,18 @@ import { TargetDetail } from './TargetDetail';
 import { ViewTargetProgress } from './ViewTargetProgress';
 
 const Stack = createNativeStackNavigator<TargetsStackParamList>();
+
+// Opened from an address, these screens find their target among the popular or the user's own.
+const TargetDetailScreen = withAddressTarget(TargetDetail, {
+  lists: ['allTargets'],
+  param: (target) => target,
+  whenMissing: 'target-list',
+});
+const ViewTargetProgressScreen = withAddressTarget(ViewTargetProgress, {
+  lists: ['targets'],
+  param: (target) => target,
+  whenMissing: 'target-list',
+});
 
 // The targets feature inside the overview stack, whose header stays above all four screens.
 export function TargetsStack() {
@@ -23,8 +36,8 @@ export function TargetsStack() {
       screenListeners={nestedBackListeners(key)}
     >
       <Stack.Screen name="ListTargets" component={ListTargets} />
-      <Stack.Screen name="TargetDetail" component={TargetDetail} />
-      <Stack.Screen name="ViewTargetProgress" component={ViewTargetProgress} />
+      <Stack.Screen name="TargetDetail" component={TargetDetailScreen} />
+      <Stack.Screen name="ViewTargetProgress" component={ViewTargetProgressScreen} />
       <Stack.Screen name="CreateTarget" component={CreateTarget} />
     </Stack.Navigator>
   );

@@ -1,0 +1,81 @@
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type {
+  OverviewStackParamList,
+  RootStackParamList,
+  TargetsStackParamList,
+} from '../screens/navigation/types';
+
+// Web addresses of the screens. Each screen has its own path, so the browser's Back and Forward
+// move between screens, a reload reopens the screen it was on and a shared address opens the
+// screen it names. The paths of the account branch and of the signed-in branch never overlap:
+// the gate shows only one branch, and an address of the other one falls back to that branch's
+// first screen. A deep address opens with the first screen of its stack below it, so the
+// header's back arrow is there after a reload too.
+
+/** A target in an address is its id; the screen looks the record up again (see addressTarget). */
+const targetById = {
+  parse: { target: (id: string) => id },
+  stringify: {
+    target: (target: { _id: string } | string) => (typeof target === 'string' ? target : target._id),
+  },
+};
+
+const targetScreens: PathConfigMap<TargetsStackParamList> = {
+  ListTargets: '',
+  TargetDetail: { path: 'popular/:target', ...targetById },
+  ViewTargetProgress: { path: 'mine/:target', ...targetById },
+  CreateTarget: 'new',
+};
+
+const overviewScreens: PathConfigMap<OverviewStackParamList> = {
+  Overview: '',
+  GiveNow: { path: 'give/:target?', ...targetById },
+  PaymentHistory: 'history',
+  SchedulePayment: 'plans',
+  CreatePlan: 'plans/new',
+  Targets: { path: 'targets', initialRouteName: 'ListTargets', screens: targetScreens },
+  Reports: 'reports',
+  ChampionsLeague: 'champions-league',
+  Settings: 'settings',
+  Badges: 'badges',
+};
+
+export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
+  screens: {
+    Auth: {
+      initialRouteName: 'Welcome',
+      screens: {
+        Welcome: 'welcome',
+        Login: 'login',
+        Signup: 'signup',
+        ForgotPassword: 'forgot-password',
+        ResetPassword: 'reset-password',
+      },
+    },
+    ConfirmEmail: 'confirm-email',
+    AppDrawer: {
+      screens: {
+        HomeStack: {
+          screens: {
+            OverviewStack: { initialRouteName: 'Overview', screens: overviewScreens },
+            ReferralsStack: {
+              initialRouteName: 'Invite',
+              screens: { Invite: 'referrals', MyReferrals: 'referrals/mine' },
+            },
+            LeaderboardStack: { screens: { Leaderboard: 'leaderboard' } },
+            ProfileStack: { screens: { Profile: 'profile' } },
+          },
+        },
+      },
+    },
+  },
+};
+
+// Phones keep their in-app navigation only; links into the app on phones are not offered.
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: screenAddresses,
+};

@@ -40,7 +40,7 @@ export function makeFakeStore(overrides: Partial<AppContextValue> = {}): AppCont
     signUp: op(),
     signOut: op(),
     confirmEmail: op(),
-    newTransaction: op(),
+    newTransaction: jest.fn(async (..._args: unknown[]) => true),
     setTransactions: op(),
     getUserTargets: op(),
     getAllTargets: op(),

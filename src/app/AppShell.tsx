@@ -1,8 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 
-import { log } from '../platform/log';
-import { storage } from '../platform/storage';
-import { LAUNCH_STATE_KEY } from './constants';
+import { deviceStore } from './deviceStore';
 import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
 import { retryableLazy } from './retryableLazy';
@@ -18,20 +16,17 @@ export function AppShell() {
 
   useEffect(() => {
     let active = true;
-    storage.getItem(LAUNCH_STATE_KEY).then(
-      (stored) => {
-        if (!active) return;
-        if (stored === null) {
-          // Written before the slides show, so leaving during them does not bring them back.
-          storage.setItem(LAUNCH_STATE_KEY, 'true').catch(() => {});
-          setLaunch('first');
-        } else {
-          setLaunch('before');
-        }
-      },
-      // Unreadable flag: stay undecided and draw nothing.
-      (error: unknown) => log.error('Failed to read the launch state', error),
-    );
+    // A flag that cannot be read counts as a first launch: the slides rather than nothing.
+    void deviceStore.launch.launchedBefore().then((before) => {
+      if (!active) return;
+      if (before) {
+        setLaunch('before');
+      } else {
+        // Written before the slides show, so leaving during them does not bring them back.
+        deviceStore.launch.markLaunched();
+        setLaunch('first');
+      }
+    });
     return () => {
       active = false;
     };

@@ -1,7 +1,15 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { storage } from '../platform/storage';
-import { APP_THEME } from './constants';
+import { deviceStore } from './deviceStore';
 import { darkTheme, lightTheme, type AppTheme } from './palettes';
 
 export interface ThemeContextValue {
@@ -16,18 +24,32 @@ export const ThemeContext = createContext<ThemeContextValue>({
   toggleTheme: () => {},
 });
 
-// Every start of the app begins with the light palette; a stored dark choice is
-// re-applied by the session restore.
+// Every start of the app begins with the light palette; the provider then re-applies a stored
+// dark choice itself, unless the user has already toggled the theme in the meantime.
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [isThemeDark, setIsThemeDark] = useState(false);
   const current = useRef(false);
+  const toggled = useRef(false);
+
+  useEffect(() => {
+    deviceStore.theme.read().then(
+      (dark) => {
+        if (toggled.current || !dark) return;
+        current.current = true;
+        setIsThemeDark(true);
+      },
+      // An unreadable store keeps the light palette.
+      () => {},
+    );
+  }, []);
 
   const toggleTheme = useCallback(() => {
+    toggled.current = true;
     const next = !current.current;
     current.current = next;
     setIsThemeDark(next);
     // The choice is written in the background; a failed write is not reported.
-    storage.setItem(APP_THEME, next ? 'true' : 'false').catch(() => {});
+    deviceStore.theme.write(next);
   }, []);
 
   const value = useMemo<ThemeContextValue>(

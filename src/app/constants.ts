@@ -3,7 +3,6 @@ export const APP_KEY = 'com.vex.zenvolomobile';
 export const AUTH_STATE = `${APP_KEY}.auth_state`;
 export const APP_LANGUAGE = `${APP_KEY}.language`;
 export const APP_THEME = `${APP_KEY}.theme`;
-export const TRANSACTION_STORAGE_KEY = `${APP_KEY}.transactions`;
 export const PLANS_STORAGE_KEY = `${APP_KEY}.plans`;
 export const LAUNCH_STATE_KEY = `${APP_KEY}.launch_state`;
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeUser } from '../../test/factories';
 import { answer, withMswServer } from '../../test/msw';
@@ -143,11 +143,23 @@ describe('first launch', () => {
     expect(await screen.findByText('Account branch')).toBeTruthy();
   });
 
-  it('an unreadable flag leaves the screen empty and is logged', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
-    renderApp();
-    await waitFor(() => expect(log.error).toHaveBeenCalled());
-    expect(screen.toJSON()).toBeNull();
+  it('an unreadable flag is logged and shows the slides, not a blank screen for ever', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const original = getItem.getMockImplementation() ?? AsyncStorage.getItem.bind(AsyncStorage);
+    getItem.mockImplementation((key: string) =>
+      key === LAUNCH_STATE_KEY ? Promise.reject(new Error('storage broken')) : original(key),
+    );
+    try {
+      const release = holdRestore();
+      renderApp();
+      expect(await screen.findByText('Get started')).toBeTruthy();
+      expect(log.error).toHaveBeenCalledWith('Failed to read the launch state', expect.any(Error));
+      fireEvent.press(screen.getByText('Get started'));
+      await release();
+      expect(await screen.findByText('Account branch')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(original);
+    }
   });
 });
 
@@ -184,7 +196,7 @@ describe('the gate', () => {
     expect(toast.short).toHaveBeenCalledWith('An error occurred while trying to sign you in');
   });
 
-  it('a stored dark theme is applied by the restore and stays for the branch', async () => {
+  it('a stored dark theme is applied at start-up, while the waiting screen shows, and stays for the branch', async () => {
     await AsyncStorage.setItem(APP_THEME, 'true');
     renderApp();
     expect(await screen.findByText('Account branch (dark)')).toBeTruthy();

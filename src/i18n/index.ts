@@ -1,5 +1,4 @@
-import { APP_LANGUAGE } from '../app/constants';
-import { storage } from '../platform/storage';
+import { deviceStore } from '../app/deviceStore';
 import { ar } from './ar';
 import { deviceLanguageTag } from './deviceLanguage';
 import { en } from './en';
@@ -131,7 +130,7 @@ export const i18n: Localisation = {
     setLocale(code);
     // A failed write is not reported: the choice holds until the app ends.
     return Promise.resolve()
-      .then(() => storage.setItem(APP_LANGUAGE, code))
+      .then(() => deviceStore.language.write(code))
       .then(
         () => undefined,
         () => undefined,
@@ -155,7 +154,7 @@ export const i18n: Localisation = {
 export async function loadStoredLanguage(): Promise<void> {
   let stored: string | null;
   try {
-    stored = await storage.getItem(APP_LANGUAGE);
+    stored = await deviceStore.language.read();
   } catch {
     // Unreadable storage: keep English and leave whatever is stored alone.
     return;

@@ -1,5 +1,5 @@
 import { config } from '../app/config';
-import { v } from './schemas';
+import { safeParse, type Schema } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 120000;
 
@@ -99,7 +99,7 @@ function parseJson(text: string): unknown {
 
 export interface RequestOptions<T> {
   /** How the answer must look; without one the parsed body is handed back as it came. */
-  schema?: v.GenericSchema<unknown, T>;
+  schema?: Schema<T>;
   headers?: RequestHeaders;
 }
 
@@ -154,9 +154,9 @@ async function send<T>(
     throw new ApiError('The answer is not JSON', { kind: 'bad-data', status, body: text });
   }
   if (!schema) return parsed as T;
-  const result = v.safeParse(schema, parsed);
+  const result = safeParse(schema, parsed);
   if (!result.success) {
-    const where = v.getDotPath(result.issues[0]);
+    const where = result.issue.path.join('.');
     throw new ApiError(`The answer cannot be read${where ? ` at ${where}` : ''}`, {
       kind: 'bad-data',
       status,

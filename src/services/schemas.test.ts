@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import * as v from 'valibot';
 
 import {
   answerBody,
@@ -17,6 +16,7 @@ import {
   userRecord,
 } from '../../test/arbitraries';
 import { answers } from './schemas';
+import * as v from './schema';
 
 // The answers a careless or broken service might send, read by the schemas themselves: either a
 // typed record comes out, or the answer is refused as a whole; never a member of the wrong kind.

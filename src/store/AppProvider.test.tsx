@@ -4,13 +4,7 @@ import type { ReactNode } from 'react';
 
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
-import {
-  APP_LANGUAGE,
-  APP_THEME,
-  AUTH_STATE,
-  PLANS_STORAGE_KEY,
-  TRANSACTION_STORAGE_KEY,
-} from '../app/constants';
+import { APP_LANGUAGE, APP_THEME, AUTH_STATE, PLANS_STORAGE_KEY } from '../app/constants';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
 import { languageReady } from '../i18n';
 import { dialog } from '../platform/dialog';
@@ -145,13 +139,20 @@ describe('retrieveLoggedInUser', () => {
     ['"true"', 'true', true],
     ['"false"', 'false', false],
     ['nothing', null, false],
-  ])('stored theme %s gives the right palette', async (_name, stored, dark) => {
-    if (stored !== null) await AsyncStorage.setItem(APP_THEME, stored);
-    const { result } = renderStore();
-    await act(() => result.current.app.retrieveLoggedInUser());
-    expect(result.current.theme.isThemeDark).toBe(dark);
-    expect(result.current.theme.theme.dark).toBe(dark);
-  });
+  ])(
+    'stored theme %s gives the right palette, restored by the theme provider itself',
+    async (_name, stored, dark) => {
+      if (stored !== null) await AsyncStorage.setItem(APP_THEME, stored);
+      const { result } = renderStore();
+      // Before any restore of the session: the provider reads the choice when it mounts.
+      await act(async () => {});
+      await waitFor(() => expect(result.current.theme.isThemeDark).toBe(dark));
+      expect(result.current.theme.theme.dark).toBe(dark);
+      await act(() => result.current.app.retrieveLoggedInUser());
+      // The restore toggles nothing: the palette stays.
+      expect(result.current.theme.isThemeDark).toBe(dark);
+    },
+  );
 
   it('a failed removal of a rejected session reaches the caller', async () => {
     server.use(answer('get', '/users', { message: 'Session expired' }, 401));
@@ -163,22 +164,25 @@ describe('retrieveLoggedInUser', () => {
     });
   });
 
-  it('a theme text that is not JSON reaches the caller', async () => {
+  it('a theme text that is not JSON no longer throws away a valid session', async () => {
+    server.use(answer('get', '/users', { data: { user: makeUser({ _id: 'u-theme' }) } }));
+    secureItems.set(AUTH_STATE, storedSession('tok-theme', makeUser()));
     await AsyncStorage.setItem(APP_THEME, 'dark!');
     const { result } = renderStore();
-    await expect(result.current.app.retrieveLoggedInUser()).rejects.toThrow(SyntaxError);
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.auth.userToken).toBe('tok-theme');
+    expect(result.current.app.auth.user?._id).toBe('u-theme');
+    expect(secureItems.has(AUTH_STATE)).toBe(true);
+    expect(toast.short).not.toHaveBeenCalled();
+    expect(result.current.theme.isThemeDark).toBe(false);
   });
 
-  it('stores the device language when none is stored, and leaves a stored one alone', async () => {
+  it('writes no language: the localisation start-up stores the device language, once', async () => {
     await AsyncStorage.removeItem(APP_LANGUAGE);
-    const first = renderStore();
-    await act(() => first.result.current.app.retrieveLoggedInUser());
-    expect(await AsyncStorage.getItem(APP_LANGUAGE)).toBe('fr-CA');
-
-    await AsyncStorage.setItem(APP_LANGUAGE, 'he');
-    const second = renderStore();
-    await act(() => second.result.current.app.retrieveLoggedInUser());
-    expect(await AsyncStorage.getItem(APP_LANGUAGE)).toBe('he');
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(writes.mock.calls.filter(([key]) => key === APP_LANGUAGE)).toEqual([]);
   });
 
   it('an unreadable device store reaches the caller', async () => {
@@ -270,7 +274,6 @@ describe('signOut', () => {
       answer('get', '/targets', { data: { targets: [makeTarget(), makeTarget()] } }),
       answer('get', '/users/targets/t1', { data: { target: makeTarget({ _id: 't1' }) } }),
     );
-    await AsyncStorage.setItem(TRANSACTION_STORAGE_KEY, 'old');
     const hook = renderStore();
     const app = () => hook.result.current.app;
     await act(async () => {
@@ -293,23 +296,12 @@ describe('signOut', () => {
     expect(result.current.app.planState).toEqual(planState);
     expect(result.current.app.targetState).toEqual(targetState);
     expect(secureItems.has(AUTH_STATE)).toBe(false);
-    await waitFor(async () => expect(await AsyncStorage.getItem(TRANSACTION_STORAGE_KEY)).toBeNull());
-    expect(log.info).toHaveBeenCalledWith('Successfully cleared transaction in storage');
+    // Nothing is kept under the old transaction key any more, so nothing is removed there.
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.endsWith('.transactions'))).toEqual([]);
 
     echoAuthorization();
     await act(() => result.current.app.newTransaction());
     expect(result.current.app.transactionState.transactions[0].description).toBe('none');
-  });
-
-  it('a failed removal of the stored transactions is only logged', async () => {
-    const { result } = await signedInWithData();
-    jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(new Error('disk busy'));
-    await act(() => result.current.app.signOut());
-    await waitFor(() =>
-      expect(log.error).toHaveBeenCalledWith('Failed to clear transaction in storage', expect.any(Error)),
-    );
-    expect(result.current.app.transactionState.transactions).toEqual([]);
-    expect(result.current.app.auth.userToken).toBeUndefined();
   });
 
   it('a failed removal reaches the caller, yet the session and its header are gone', async () => {

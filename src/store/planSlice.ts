@@ -26,6 +26,3 @@ export function planReducer(state: PlanState, action: PlanAction): PlanState {
       return state;
   }
 }
-
-/** The stored plan document: an object whose only member is the whole list. */
-export const planDocument = (plans: Plan[]): string => JSON.stringify({ plans });

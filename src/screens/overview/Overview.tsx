@@ -19,7 +19,6 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
-import { fetchUserTransactions } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -46,40 +45,37 @@ const QUICK_ACTIONS: { route: QuickRoute; label: PlainKey; picture: ReactNode }[
 /** The home screen: greeting, period totals, quick actions, banner and the latest gifts. */
 export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const fontsLoaded = usePoppins();
-  const { auth, transactionState, setTransactions, i18n } = useApp();
+  const { auth, transactionState, newTransaction, i18n } = useApp();
   const { theme } = useAppTheme();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   // Drawn again on focus so the periods follow the current date.
   useIsFocused();
 
-  // The transactions are loaded once, when the screen is created.
+  // The transactions are loaded once, when the screen is created, through the store (the one
+  // path by which the list is loaded); push registration follows the first successful load.
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;
     log.info('Fetching transactions from API');
-    fetchUserTransactions()
-      .then(async ({ transactions }) => {
-        await setTransactions(transactions);
-        if (!alive) return;
-        setLoading(false);
-        void push.registerForPushNotifications();
-        unsubscribe = push.subscribeToNotifications();
-      })
-      .catch((error: unknown) => {
+    void newTransaction({
+      onError: (error) => {
         crashReporter.captureException(error);
         log.error('Failed to load transactions', error);
-        if (!alive) return;
-        setLoading(false);
-        void dialog.alert(LOAD_FAILED_TEXT);
-      });
+        if (alive) void dialog.alert(LOAD_FAILED_TEXT);
+      },
+    }).then((loaded) => {
+      if (!alive) return;
+      setLoading(false);
+      if (!loaded) return;
+      void push.registerForPushNotifications();
+      unsubscribe = push.subscribeToNotifications();
+    });
     return () => {
       alive = false;
       unsubscribe?.();
     };
-    // Only on creation: later refreshes come through the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [newTransaction]);
 
   if (!fontsLoaded) return null;
 

@@ -31,14 +31,26 @@ type OverviewProps = Parameters<typeof Overview>[0];
 const fetchMock = fetchUserTransactions as jest.Mock;
 const routes = ['GiveNow', 'SchedulePayment', 'Targets', 'Reports', 'PaymentHistory'];
 
+/**
+ * The overview over a store whose list is `transactions`; its `newTransaction` loads through the
+ * (mocked) service as the real one does: true once loaded, else the caller's `onError`.
+ */
 function renderOverview(transactions = [] as ReturnType<typeof makeTransaction>[], user = makeUser()) {
-  const setTransactions = jest.fn(async () => undefined);
+  const newTransaction = jest.fn(async (options?: { onError?: (error: unknown) => void }) => {
+    try {
+      await fetchMock();
+      return true;
+    } catch (error) {
+      options?.onError?.(error);
+      return false;
+    }
+  });
   const utils = renderWithProviders(<Overview {...(undefined as unknown as OverviewProps)} />, {
-    store: { auth: { userToken: 'token', user }, transactionState: { transactions }, setTransactions },
+    store: { auth: { userToken: 'token', user }, transactionState: { transactions }, newTransaction },
     route: { name: 'Overview' },
     routes,
   });
-  return { ...utils, setTransactions };
+  return { ...utils, newTransaction };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -46,14 +58,15 @@ beforeEach(() => jest.clearAllMocks());
 describe('Overview', () => {
   it('with no transactions shows three "0" cards and no "View all"', async () => {
     fetchMock.mockResolvedValue({ transactions: [] });
-    const { setTransactions } = renderOverview([]);
+    const { newTransaction } = renderOverview([]);
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getByText('Total Given this year')).toBeOnTheScreen();
     expect(screen.getByText('Total Given this month')).toBeOnTheScreen();
     expect(screen.getByText('Total Given this week')).toBeOnTheScreen();
     expect(screen.queryByText('View all')).toBeNull();
-    expect(setTransactions).toHaveBeenCalledWith([]);
+    // The list is loaded through the store's operation, never fetched by the screen itself.
+    expect(newTransaction).toHaveBeenCalledTimes(1);
   });
 
   it('with five transactions shows the first three rows, "View all", and totals per currency', async () => {
@@ -66,7 +79,7 @@ describe('Overview', () => {
       makeTransaction({ description: 'Fifth gift', created_at: '2001-01-01T12:00:00.000Z' }),
     ];
     fetchMock.mockResolvedValue({ transactions: list });
-    const { setTransactions } = renderOverview(list);
+    renderOverview(list);
 
     expect(await screen.findByText('First gift')).toBeOnTheScreen();
     expect(screen.getByText('Second gift')).toBeOnTheScreen();
@@ -77,7 +90,6 @@ describe('Overview', () => {
     // Every card holds this week's gifts: NGN first, as it came first.
     expect(screen.getAllByText('NGN 3,000.50')).toHaveLength(3);
     expect(screen.getAllByText('USD 250.50')).toHaveLength(3);
-    expect(setTransactions).toHaveBeenCalledWith(list);
 
     fireEvent.press(screen.getByText('View all'));
     expect(await screen.findByText('Route: PaymentHistory')).toBeOnTheScreen();
@@ -85,10 +97,11 @@ describe('Overview', () => {
 
   it('loads once and then starts push registration and the notification subscriptions', async () => {
     fetchMock.mockResolvedValue({ transactions: [] });
-    const { setTransactions, unmount } = renderOverview([]);
+    const { newTransaction, unmount } = renderOverview([]);
     await waitFor(() => expect(push.registerForPushNotifications).toHaveBeenCalledTimes(1));
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(setTransactions.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(newTransaction).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.invocationCallOrder[0]).toBeLessThan(
       (push.registerForPushNotifications as jest.Mock).mock.invocationCallOrder[0],
     );
     expect(push.subscribeToNotifications).toHaveBeenCalledTimes(1);
@@ -100,12 +113,12 @@ describe('Overview', () => {
   it('on a failed load alerts, reports the crash and does not register for push', async () => {
     const failure = new Error('offline');
     fetchMock.mockRejectedValue(failure);
-    const { setTransactions } = renderOverview([]);
+    renderOverview([]);
     await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
     expect(crashReporter.captureException).toHaveBeenCalledWith(failure);
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('overview-loading')).toBeNull();
-    expect(setTransactions).not.toHaveBeenCalled();
+    expect(dialog.alert).toHaveBeenCalledTimes(1);
     await act(async () => {});
     expect(push.registerForPushNotifications).not.toHaveBeenCalled();
     expect(push.subscribeToNotifications).not.toHaveBeenCalled();

@@ -3,15 +3,14 @@ import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { PLANS_STORAGE_KEY } from '../../app/constants';
+import { deviceStore } from '../../app/deviceStore';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import { storage } from '../../platform/storage';
 import { useApp } from '../../store/AppProvider';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { parsePlansDocument, planKeys, planSubtitle } from './planList';
+import { planKeys, planSubtitle } from './planList';
 import { PlansPicture } from './PlansPicture';
 
 /** The plans kept on this device, with the (not yet open) add button. */
@@ -26,16 +25,15 @@ export function SchedulePayment() {
   useEffect(() => {
     (async () => {
       try {
-        const stored = parsePlansDocument(await storage.getItem(PLANS_STORAGE_KEY));
+        const stored = await deviceStore.plans.read();
         if (stored) setPlans(stored);
       } catch (error) {
         log.error('Failed to read plans from storage', error);
         void dialog.alert(i18n.t('SchedulePaymentScreen.readFailed'));
       }
     })();
-    // Once per visit: later changes of the store's operations must not read the device again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per visit (the store's operations never change).
+  }, [setPlans, i18n]);
 
   const primary = theme.colors.primary;
   const textColour = theme.colors.onSurface;

@@ -1,4 +1,5 @@
-import { parsePlansDocument, planKeys, planSubtitle } from './planList';
+import { readPlansText as parsePlansDocument } from '../../app/deviceStore';
+import { planKeys, planSubtitle } from './planList';
 
 describe('planSubtitle', () => {
   it.each([

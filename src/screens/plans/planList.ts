@@ -1,4 +1,4 @@
-// Plans kept on the device: reading the stored document and how a plan reads in the list.
+// Plans kept on the device: how a plan reads in the list (the stored document is read by app/deviceStore).
 
 import { titleCase } from '../../ui/titleCase';
 
@@ -7,39 +7,6 @@ export type StoredPlan = { name: string; amount: string; frequency: string };
 /** The line under a plan's name: "N", the amount as typed, a space and the frequency (N1000 Daily). */
 export function planSubtitle(plan: Pick<StoredPlan, 'amount' | 'frequency'>): string {
   return `N${plan.amount} ${titleCase(plan.frequency)}`;
-}
-
-export class CorruptPlansError extends Error {
-  constructor(detail: string) {
-    super(`The stored plans could not be read: ${detail}`);
-    this.name = 'CorruptPlansError';
-  }
-}
-
-const isPlan = (value: unknown): value is StoredPlan =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as StoredPlan).name === 'string' &&
-  typeof (value as StoredPlan).amount === 'string' &&
-  typeof (value as StoredPlan).frequency === 'string';
-
-/**
- * The plan list of the stored document `{ "plans": [...] }`, newest first, or null when nothing is
- * stored. Throws `CorruptPlansError` for anything else, so that a damaged document is reported
- * instead of being read as "no plans".
- */
-export function parsePlansDocument(text: string | null | undefined): StoredPlan[] | null {
-  if (text === null || text === undefined) return null;
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    throw new CorruptPlansError('not JSON');
-  }
-  const plans = (document as { plans?: unknown } | null)?.plans;
-  if (!Array.isArray(plans)) throw new CorruptPlansError('no plan list');
-  if (!plans.every(isPlan)) throw new CorruptPlansError('a plan without name, amount or frequency');
-  return plans.map(({ name, amount, frequency }) => ({ name, amount, frequency }));
 }
 
 /**

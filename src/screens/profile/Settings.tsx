@@ -4,11 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List, Modal, Portal, RadioButton, Switch } from 'react-native-paper';
 
-import { APP_LANGUAGE } from '../../app/constants';
+import { deviceStore } from '../../app/deviceStore';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { LANGUAGES } from '../../i18n';
 import { log } from '../../platform/log';
-import { storage } from '../../platform/storage';
 import { useApp } from '../../store/AppProvider';
 
 /** The dark theme and the interface language. */
@@ -23,8 +22,8 @@ export function Settings() {
   // The stored code decides which radio button is on; a device tag such as "fr-CA" selects none.
   useEffect(() => {
     let open = true;
-    storage
-      .getItem(APP_LANGUAGE)
+    deviceStore.language
+      .read()
       .then((stored) => {
         if (open && stored) setCurrent(stored);
       })

@@ -18,8 +18,7 @@ export function MyTargets({ navigation }: { navigation: TargetsNavigation }) {
   // Loaded once when the list is first shown; the store logs a failure and keeps what it had.
   useEffect(() => {
     void getUserTargets();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getUserTargets]);
 
   const open = (target: Target) => navigation.push('ViewTargetProgress', { target });
 

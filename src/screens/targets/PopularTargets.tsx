@@ -15,8 +15,7 @@ export function PopularTargets({ navigation }: { navigation: TargetsNavigation }
 
   useEffect(() => {
     void getAllTargets();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getAllTargets]);
 
   const open = (target: Target) => navigation.push('TargetDetail', { target });
 

@@ -24,8 +24,7 @@ export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProp
   // A fresh copy of the target for the live figures; the store reports a failed fetch itself.
   useEffect(() => {
     void fetchTarget(target._id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchTarget, target._id]);
 
   if (!fontsLoaded) return null;
 

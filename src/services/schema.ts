@@ -1,0 +1,107 @@
+// A small schema kit for reading outside data: a schema reads an unknown value into a typed one,
+// or says where and why it cannot. It is the app's own, a few hundred bytes, because the phone
+// bundler keeps every function of a library that it imports (no tree shaking), and the schema
+// libraries cost tens of kilobytes there.
+
+export type Path = readonly (string | number)[];
+
+export interface Issue {
+  path: Path;
+  message: string;
+}
+
+export type Result<T> = { success: true; output: T } | { success: false; issue: Issue };
+
+/** Reads `value` (found at `path`) into a `T`. A record's missing member is read as undefined. */
+export type Schema<T> = (value: unknown, path: Path) => Result<T>;
+
+export type Output<S> = S extends Schema<infer T> ? T : never;
+
+const ok = <T>(output: T): Result<T> => ({ success: true, output });
+const fail = (path: Path, message: string): Result<never> => ({ success: false, issue: { path, message } });
+
+/** An object with members: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A reading that never fails. */
+export function tolerant<T>(read: (value: unknown) => T): Schema<T> {
+  return (value) => ok(read(value));
+}
+
+/** Values that pass `check`, as they are. */
+export function accept<T>(check: (value: unknown) => value is T, message: string): Schema<T> {
+  return (value, path) => (check(value) ? ok(value) : fail(path, message));
+}
+
+/** What `schema` reads, passed through `transform`. */
+export function map<T, U>(schema: Schema<T>, transform: (value: T) => U): Schema<U> {
+  return (value, path) => {
+    const result = schema(value, path);
+    return result.success ? ok(transform(result.output)) : result;
+  };
+}
+
+/** What `schema` reads, when it also passes `check`. */
+export function refine<T>(schema: Schema<T>, check: (value: T) => boolean, message: string): Schema<T> {
+  return (value, path) => {
+    const result = schema(value, path);
+    return !result.success || check(result.output) ? result : fail(path, message);
+  };
+}
+
+/** `schema`'s reading, or `otherwise` when it cannot read the value. */
+export function orElse<T, F>(schema: Schema<T>, otherwise: F): Schema<T | F> {
+  return (value, path) => {
+    const result = schema(value, path);
+    return result.success ? result : ok(otherwise);
+  };
+}
+
+type Entries = Record<string, Schema<unknown>>;
+type RecordOf<E extends Entries> = { [K in keyof E]: Output<E[K]> };
+
+/** A record with the given members (others are left out); fails for anything that is no record. */
+export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
+  return (value, path) => {
+    if (!isRecord(value)) return fail(path, 'not a record');
+    const output: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(entries)) {
+      const result = member(value[key], [...path, key]);
+      if (!result.success) return result;
+      if (result.output !== undefined) output[key] = result.output;
+    }
+    return ok(output as RecordOf<E>);
+  };
+}
+
+/** A list: anything but a list reads as none; entries that cannot be read are left out. */
+export function list<T>(item: Schema<T>): Schema<T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) return ok([]);
+    const output: T[] = [];
+    value.forEach((entry, index) => {
+      const result = item(entry, [...path, index]);
+      if (result.success) output.push(result.output);
+    });
+    return ok(output);
+  };
+}
+
+export const safeParse = <T>(schema: Schema<T>, value: unknown): Result<T> => schema(value, []);
+
+export class SchemaError extends Error {
+  readonly issue: Issue;
+  constructor(issue: Issue) {
+    super(`${issue.message}${issue.path.length ? ` at ${issue.path.join('.')}` : ''}`);
+    this.name = 'SchemaError';
+    this.issue = issue;
+  }
+}
+
+/** What `schema` reads from `value`; throws `SchemaError` when it cannot. */
+export function parse<T>(schema: Schema<T>, value: unknown): T {
+  const result = schema(value, []);
+  if (!result.success) throw new SchemaError(result.issue);
+  return result.output;
+}

@@ -99,7 +99,11 @@ test.describe('overview, history, reports and the drawer', () => {
     await expect.poll(headerColour).not.toBe(light);
 
     await menu.getByText('Sign Out', { exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Sign In', exact: true }).last()).toBeVisible();
+    // The sign-in form itself, not the welcome screen (both offer a "Sign In" button).
+    await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Join the movement', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
     await expect(page.getByTestId('drawer-menu')).toHaveCount(0);
   });
 });

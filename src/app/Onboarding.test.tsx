@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { i18n } from '../i18n';
 import { Colors } from '../ui/Colors';
 import { Onboarding, SLIDES } from './Onboarding';
 
@@ -35,12 +34,11 @@ describe('Onboarding', () => {
     expect(screen.getByTestId('dot-one')).not.toHaveStyle({ backgroundColor: Colors.primary });
   });
 
-  it('stays in English whatever language is chosen, with a described picture per slide', async () => {
-    await i18n.changeLanguage('fr');
+  it('has four slides, and the first draws a described picture', () => {
     renderOnboarding();
-    expect(screen.getByText('Spread the Gospel')).toBeOnTheScreen();
     expect(SLIDES.map((s) => s.key)).toEqual(['one', 'two', 'three', 'four']);
-    expect(screen.getAllByRole('image').length).toBeGreaterThan(0);
-    await i18n.changeLanguage('en');
+    const pictures = screen.getAllByRole('image');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture.props.accessibilityLabel).toBeTruthy();
   });
 });

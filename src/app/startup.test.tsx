@@ -107,6 +107,13 @@ function holdRestore(): () => Promise<void> {
   };
 }
 
+// The main app is fetched lazily behind the waiting screen. On a cold transform cache its first
+// load (the material controls, navigation, the store) takes longer than one test may, so it is
+// loaded once here, with time to spare, and every test then times only its own steps.
+beforeAll(async () => {
+  await import('./MainApp');
+}, 120_000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(APP_LANGUAGE, 'en');

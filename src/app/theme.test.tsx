@@ -99,6 +99,24 @@ describe('ThemeProvider', () => {
     expect(result.current.isThemeDark).toBe(false);
   });
 
+  it('restores a stored dark choice by itself, unless the user has toggled meanwhile', async () => {
+    await AsyncStorage.setItem(APP_THEME, 'true');
+    const restored = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    await waitFor(() => expect(restored.result.current.isThemeDark).toBe(true));
+    restored.unmount();
+
+    // The read is held until after two toggles: the user's choice stands.
+    let release!: (text: string) => void;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
+    const { result } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });
+    act(() => result.current.toggleTheme());
+    act(() => result.current.toggleTheme());
+    await act(async () => release('true'));
+    expect(result.current.isThemeDark).toBe(false);
+  });
+
   it('a failed write is not reported', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const { result } = renderHook(() => useAppTheme(), { wrapper: ThemeProvider });

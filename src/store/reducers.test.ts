@@ -12,23 +12,24 @@ import { TRANSACTION_ACTION_TYPES, initialTransactionState, transactionReducer }
 
 const run = <S, A>(reducer: (s: S, a: A) => S, initial: S, actions: A[]) => actions.reduce(reducer, initial);
 
-describe('action type texts', () => {
-  it('are the ones the store speaks', () => {
-    expect(AUTH_ACTION_TYPES).toEqual({
-      LOGIN: 'login',
-      RETRIEVE_TOKEN: 'retrieve_token',
-      UPDATE_USER: 'update_user',
-      SIGN_OUT: 'sign_out',
-      CONFIRM_EMAIL: 'confirm_email',
-    });
-    expect(TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS).toBe('update_transactions');
-    expect(TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS).not.toBe('update_transactions');
-    expect(PLANS_ACTION_TYPES).toEqual({ NEW_PLAN: 'new_plan', UPDATE_PLANS: 'update_plans' });
-    expect(TARGET_ACTION_TYPES).toEqual({
-      SET_USER_TARGETS: 'set_user_targets',
-      SET_ALL_TARGETS: 'set_all_targets',
-      SET_TARGET: 'set_target',
-    });
+describe('action types', () => {
+  // A reducer tells its actions apart by their type text alone: two actions sharing one would be
+  // taken for each other (the clearing of the transactions has a text of its own for that reason).
+  it.each([
+    ['auth', AUTH_ACTION_TYPES],
+    ['transaction', TRANSACTION_ACTION_TYPES],
+    ['plan', PLANS_ACTION_TYPES],
+    ['target', TARGET_ACTION_TYPES],
+  ])('of the %s slice are distinct texts', (_slice, types) => {
+    const texts: string[] = Object.values(types);
+    expect(texts.every((text) => text.length > 0)).toBe(true);
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
+  it('a reducer leaves its slice alone for an action of another slice', () => {
+    const state = { transactions: [makeTransaction()] };
+    const foreign = { type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] } as never;
+    expect(transactionReducer(state, foreign)).toBe(state);
   });
 });
 

@@ -37,26 +37,21 @@ const stand = (name: string) => {
 jest.mock('../overview/PaymentHistory', () => stand('PaymentHistory'));
 jest.mock('../overview/Reports', () => stand('Reports'));
 jest.mock('../giving/GiveNow', () => stand('GiveNow'));
-// The targets route holds a stack of its own under the overview stack's header bar.
-jest.mock('../targets/TargetsStack', () => {
+// The targets route holds the real targets stack of its own under the overview stack's header
+// bar; only the screens inside it stand in.
+jest.mock('../targets/ListTargets', () => {
   const { Text: T } = jest.requireActual('react-native');
-  const { createNativeStackNavigator: create } = jest.requireActual('@react-navigation/native-stack');
-  const { useRoute: route } = jest.requireActual('@react-navigation/native');
-  const { nestedBackListeners: listeners } = jest.requireActual('./nestedBack');
-  const Inner = create();
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
   return {
-    TargetsStack: () => (
-      <Inner.Navigator screenOptions={{ headerShown: false }} screenListeners={listeners(route().key)}>
-        <Inner.Screen name="ListTargets">
-          {({ navigation }: { navigation: { push: (route: string) => void } }) => (
-            <T onPress={() => navigation.push('TargetDetail')}>ListTargets screen</T>
-          )}
-        </Inner.Screen>
-        <Inner.Screen name="TargetDetail">{() => <T>TargetDetail screen</T>}</Inner.Screen>
-      </Inner.Navigator>
-    ),
+    ListTargets: function ListTargets() {
+      const navigation = useNavigation();
+      return <T onPress={() => navigation.push('TargetDetail', { target: {} })}>ListTargets screen</T>;
+    },
   };
 });
+jest.mock('../targets/TargetDetail', () => stand('TargetDetail'));
+jest.mock('../targets/ViewTargetProgress', () => stand('ViewTargetProgress'));
+jest.mock('../targets/CreateTarget', () => stand('CreateTarget'));
 jest.mock('../plans/SchedulePayment', () => stand('SchedulePayment'));
 jest.mock('../plans/CreatePlan', () => stand('CreatePlan'));
 jest.mock('../community/ChampionsLeague', () => stand('ChampionsLeague'));
@@ -100,9 +95,11 @@ function App({ user, signOutFails = false }: { user?: Partial<User>; signOutFail
     () =>
       makeFakeStore({
         auth: token ? { userToken: token, user: user as User } : {},
+        // As the real store does: signed out in memory first, then the stored session is
+        // removed, and a failure of that removal reaches the caller.
         signOut: jest.fn(async () => {
-          if (signOutFails) throw new Error('storage broken');
           setToken(undefined);
+          if (signOutFails) throw new Error('storage broken');
         }),
       }),
     [token, user, signOutFails],
@@ -261,9 +258,12 @@ describe('drawer', () => {
     [true, 20, 0.1, 'left', true],
     [false, -80, 0, 'right', true],
     [true, 80, 0, 'right', false],
-  ] as const)('a swipe from open=%p by %p at %p on the %s side leaves it open=%p', (was, dx, vx, side, is) => {
-    expect(openAfterSwipe(was, dx, vx, side)).toBe(is);
-  });
+  ] as const)(
+    'a swipe from open=%p by %p at %p on the %s side leaves it open=%p',
+    (was, dx, vx, side, is) => {
+      expect(openAfterSwipe(was, dx, vx, side)).toBe(is);
+    },
+  );
 
   it('closes when the shaded screen beside it is tapped', async () => {
     renderApp({ user: makeUser() });
@@ -358,12 +358,13 @@ describe('drawer menu', () => {
     expect(dialog.alert).not.toHaveBeenCalled();
   });
 
-  it('alerts when signing out fails and stays in the drawer', async () => {
+  it('when removing the stored session fails: signed out all the same, and the alert says so', async () => {
     renderApp({ user: makeUser(), signOutFails: true });
     fireEvent.press((await openDrawer()).getByText('Sign Out'));
     await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(SIGN_OUT_FAILED_TEXT));
     await act(async () => {});
-    expect(screen.getByTestId('drawer-menu')).toBeOnTheScreen();
-    expect(screen.queryByText('Login screen')).toBeNull();
+    // The session is gone from memory, so the drawer has given way to the account stack.
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+    expect(await screen.findByText('Welcome screen')).toBeOnTheScreen();
   });
 });

@@ -76,6 +76,16 @@ function sandboxCheckoutUrl(apiUrl: string): string {
 const LOCAL_HOST =
   /^(localhost|.*\.localhost|.*\.local|.*\.internal|.*\.test|.*\.example|.*\.invalid|(.*\.)?example\.(com|org|net)|0\.0\.0\.0|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|169\.254\.\d+\.\d+|\[.*\])$/i;
 
+const LOOPBACK_HOST = /^(localhost|.*\.localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0|)$/i;
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
+
 function addressProblem(name: string, value: string, required: boolean): string | undefined {
   if (!value) return required ? `${name} is missing` : undefined;
   let url: URL;
@@ -180,6 +190,10 @@ function releaseProblems(s: Settings): string[] {
 export function settingsProblems(s: Settings): string[] {
   const problems = generalProblems(s);
   if (s.APP_ENV === 'production') problems.push(...releaseProblems(s));
+  // A preview build is installed on testers' phones, which cannot reach this computer's loopback.
+  if (s.APP_ENV === 'preview' && LOOPBACK_HOST.test(hostOf(s.API_URL))) {
+    problems.push("API_URL must name a server the testers' phones can reach (not 127.0.0.1 or localhost)");
+  }
   return [...new Set(problems)];
 }
 

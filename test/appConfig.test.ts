@@ -48,6 +48,17 @@ describe('development settings', () => {
     expect(settingsProblems(readSettings({}))).toEqual([]);
   });
 
+  it("for a preview build, must name a server that testers' phones can reach", () => {
+    const problem = expect.stringContaining('API_URL must name a server');
+    expect(settingsProblems(readSettings({ APP_ENV: 'preview' }))).toEqual([problem]);
+    expect(
+      settingsProblems(readSettings({ APP_ENV: 'preview', API_URL: 'http://localhost:4000/api' })),
+    ).toEqual([problem]);
+    expect(
+      settingsProblems(readSettings({ APP_ENV: 'preview', API_URL: 'http://192.168.1.20:4000/api' })),
+    ).toEqual([]);
+  });
+
   it('take the push project from the EAS project unless one is named', () => {
     const id = '0f8e1c3a-1b2c-4d5e-8f90-123456789abc';
     expect(readSettings({ EAS_PROJECT_ID: id }).PUSH_PROJECT_ID).toBe(id);

@@ -11,6 +11,10 @@ function start() {
 }
 
 if (process.env.EXPO_OS === 'web') {
+  // What a returning user's first screen waits for starts downloading before anything else
+  // (once Expo's start-up has set up the loading of pieces).
+  require('expo');
+  (require('./src/app/earlyStart') as typeof import('./src/app/earlyStart')).startEarly();
   setTimeout(() => {
     require('react-dom/client');
     setTimeout(start, 0);

@@ -1,5 +1,6 @@
 // Shared pieces of the benchmarks: building the exports once, serving them, finding Chromium.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -31,6 +32,25 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+let version;
+/** The version of the checkout's code: its commit and any uncommitted change (an export of other code is built again). */
+function sourceVersion() {
+  if (version === undefined) {
+    const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout ?? '';
+    const untracked = git('ls-files', '--others', '--exclude-standard')
+      .split('\n')
+      .filter(Boolean)
+      .map((file) => `${file}:${statSync(join(root, file), { throwIfNoEntry: false })?.mtimeMs}`);
+    version = createHash('sha256')
+      .update(git('rev-parse', 'HEAD'))
+      .update(git('diff', 'HEAD'))
+      .update(untracked.join('\n'))
+      .digest('hex')
+      .slice(0, 16);
+  }
+  return version;
+}
+
 /**
  * Builds a production export into bench/out/<name> unless it is already there. Each export keeps
  * a bundler cache of its own (bench/out/<name>-tmp), emptied when the export's settings change,
@@ -39,9 +59,10 @@ export function median(values) {
  */
 export function exportApp(name, platform, env = {}, projectRoot = root) {
   const dir = join(out, name);
-  // An export is reused only when it was built with the same settings.
+  // An export is reused only when it was built from the same code with the same settings.
   const stamp = join(out, `${name}.settings.json`);
-  const settings = JSON.stringify({ platform, env, projectRoot });
+  const source = projectRoot === root ? sourceVersion() : undefined;
+  const settings = JSON.stringify({ platform, env, projectRoot, source });
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
   if (same && existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;
   rmSync(dir, { recursive: true, force: true });

@@ -3,10 +3,8 @@ import { Suspense, useEffect, useState } from 'react';
 import { deviceStore } from './deviceStore';
 import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
-import { retryableLazy } from './retryableLazy';
-
-// Fetched behind the waiting screen (on the web, the second piece of the download).
-const MainApp = retryableLazy(() => import('./MainApp'));
+// Fetched behind the waiting screen (on the web, a piece of the download of its own).
+import { MainApp } from './pieces';
 
 export type LaunchState = 'unread' | 'first' | 'before';
 

@@ -4,13 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
-import { AuthStack } from '../screens/account/AuthStack';
-import { ConfirmEmail } from '../screens/account/ConfirmEmail';
-import { AppDrawer } from '../screens/navigation/AppDrawer';
 import { useApp } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { Loading } from './Loading';
+import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
 
 export type RootStackParamList = {
   Auth: undefined;

@@ -1,4 +1,5 @@
 import { config } from '../app/config';
+import { takeEarlyResponse } from './earlyRequests';
 import { safeParse, type Schema } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -128,12 +129,19 @@ async function send<T>(
   let status: number;
   let text: string;
   try {
-    const response = await fetch(resolveUrl(path), {
-      method,
-      headers: requestHeaders,
-      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-      signal: controller.signal,
-    });
+    const url = resolveUrl(path);
+    // A stored session's first answers may have been asked for already, at start-up.
+    const early =
+      method === 'GET' && headers === undefined
+        ? takeEarlyResponse(url, sessionToken, controller.signal)
+        : undefined;
+    const response = await (early ??
+      fetch(url, {
+        method,
+        headers: requestHeaders,
+        body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+        signal: controller.signal,
+      }));
     status = response.status;
     text = await response.text();
   } catch (error) {

@@ -1,0 +1,46 @@
+import { startEarlyRequests } from '../services/earlyRequests';
+import { preloadPoppins } from '../ui/usePoppins';
+import { config } from './config';
+import { AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
+import { AppDrawer, AuthStack, MainApp } from './pieces';
+
+/** The token of the session stored on this device, if there is a readable one. */
+function storedToken(stored: string | null): string | undefined {
+  if (stored === null) return undefined;
+  try {
+    const token = (JSON.parse(stored) as { userToken?: unknown } | null)?.userToken;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Called by the first piece of the download before anything else: when the device has been
+ * here before, starts at once what the first screen will wait for, instead of after the main
+ * app has arrived and started: the main app and the piece of the branch the stored session
+ * points to, the typeface, and for a stored session its user and payments. The store and the
+ * gate still decide everything as before; they find these on their way.
+ */
+export function startEarly(): void {
+  let launched: string | null;
+  let session: string | null;
+  try {
+    launched = window.localStorage.getItem(LAUNCH_STATE_KEY);
+    session = window.localStorage.getItem(AUTH_STATE);
+  } catch {
+    return;
+  }
+  // A first launch shows the slides, which need none of this.
+  if (launched === null) return;
+  preloadPoppins();
+  MainApp.preload();
+  const token = storedToken(session);
+  if (token === undefined) {
+    AuthStack.preload();
+    return;
+  }
+  const base = config.API_URL.replace(/\/+$/, '');
+  startEarlyRequests([`${base}/users`, `${base}/users/transactions`], token);
+  AppDrawer.preload();
+}

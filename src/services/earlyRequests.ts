@@ -1,0 +1,59 @@
+// A stored session's first requests, started on the web by the first piece of the download
+// while the rest of the app is still arriving and starting up (see app/earlyStart.web.ts). The
+// client takes each answer instead of asking again: once, for the same address and session,
+// within half a minute; anything else goes out as a request of its own.
+
+const KEEP_MS = 30_000;
+
+interface EarlyRequest {
+  token: string;
+  response: Promise<Response>;
+  startedAt: number;
+}
+
+const started = new Map<string, EarlyRequest>();
+
+/**
+ * Sends GET requests for `urls` with the session `token`, exactly as the client would send
+ * them. A failure is left to the client's own request that takes it, which reports it.
+ */
+export function startEarlyRequests(urls: readonly string[], token: string): void {
+  for (const url of urls) {
+    const response = fetch(url, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', authorization: token },
+    });
+    response.catch(() => {});
+    started.set(url, { token, response, startedAt: Date.now() });
+  }
+}
+
+/**
+ * The answer of an early GET of `url` with the session `token`, or undefined when there is none
+ * to take. `signal` stops the wait, as it would stop a request of the client's own.
+ */
+export function takeEarlyResponse(
+  url: string,
+  token: string | null,
+  signal?: AbortSignal,
+): Promise<Response> | undefined {
+  const early = started.get(url);
+  if (!early) return undefined;
+  started.delete(url);
+  if (early.token !== token || Date.now() - early.startedAt > KEEP_MS) return undefined;
+  if (!signal) return early.response;
+  return new Promise<Response>((resolve, reject) => {
+    const stop = () => reject(new Error('The request was stopped'));
+    if (signal.aborted) {
+      stop();
+      return;
+    }
+    signal.addEventListener('abort', stop, { once: true });
+    early.response.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
+/** Forgets every early request (for tests). */
+export function forgetEarlyRequests(): void {
+  started.clear();
+}

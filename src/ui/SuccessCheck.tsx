@@ -37,13 +37,17 @@ export function SuccessCheck({ label, size = 100 }: { label: string; size?: numb
       accessibilityLabel={label}
       testID="success-check"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacityOf(disc), transform: [{ scale: disc }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: opacityOf(disc), transform: [{ scale: disc }] }]}
+      >
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Circle cx="50" cy="50" r="46" fill={GREEN} />
           <Circle cx="50" cy="50" r="38" fill="none" stroke="#FFFFFF" strokeOpacity="0.35" strokeWidth="3" />
         </Svg>
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacityOf(mark), transform: [{ scale: mark }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: opacityOf(mark), transform: [{ scale: mark }] }]}
+      >
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Path
             d="M29 52 L44 67 L72 36"

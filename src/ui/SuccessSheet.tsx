@@ -90,8 +90,7 @@ export function SuccessSheet({
         onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(gesture.dy, 0)),
         onPanResponderRelease: (_event, gesture) => {
           if (closesAfterDrag(gesture.dy, gesture.vy, sheetHeight)) slideAway();
-          else
-            Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start();
+          else Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start();
         },
         onPanResponderTerminate: () =>
           Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start(),

@@ -87,7 +87,10 @@ function DrawerItem({
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: withAlpha(theme.colors.text, 0.12) }}
-      style={({ pressed }) => [styles.item, pressed && { backgroundColor: withAlpha(theme.colors.text, 0.08) }]}
+      style={({ pressed }) => [
+        styles.item,
+        pressed && { backgroundColor: withAlpha(theme.colors.text, 0.08) },
+      ]}
     >
       {icon({ color, size: 24 })}
       <Text numberOfLines={1} style={[styles.itemLabel, { color }, labelStyle]}>
@@ -248,7 +251,14 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 24,
   },
-  itemLabel: { flex: 1, marginStart: 12, marginEnd: 12, marginVertical: 4, lineHeight: 24, fontWeight: '500' },
+  itemLabel: {
+    flex: 1,
+    marginStart: 12,
+    marginEnd: 12,
+    marginVertical: 4,
+    lineHeight: 24,
+    fontWeight: '500',
+  },
 });
 
 export default DrawerMenu;

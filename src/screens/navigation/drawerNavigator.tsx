@@ -149,8 +149,12 @@ function DrawerNavigator({
       open={open}
       onOpen={() => dispatch(DrawerActions.openDrawer())}
       onClose={() => dispatch(DrawerActions.closeDrawer())}
-      onTransitionStart={(closing) => navigation.emit({ type: 'transitionStart', data: { closing }, target: state.key })}
-      onTransitionEnd={(closing) => navigation.emit({ type: 'transitionEnd', data: { closing }, target: state.key })}
+      onTransitionStart={(closing) =>
+        navigation.emit({ type: 'transitionStart', data: { closing }, target: state.key })
+      }
+      onTransitionEnd={(closing) =>
+        navigation.emit({ type: 'transitionEnd', data: { closing }, target: state.key })
+      }
       canHandleBack={() => navigation.isFocused()}
       position={direction === 'rtl' ? 'right' : 'left'}
       swipeEnabled={swipeEnabled}
@@ -161,10 +165,7 @@ function DrawerNavigator({
         if (!visited.includes(route.key)) return null;
         const focused = index === state.index;
         return (
-          <View
-            key={route.key}
-            style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
-          >
+          <View key={route.key} style={[StyleSheet.absoluteFill, !focused && styles.hidden]}>
             {descriptors[route.key].render()}
           </View>
         );

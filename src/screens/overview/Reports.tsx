@@ -1,6 +1,5 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { BarChart } from 'react-native-chart-kit';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
@@ -10,19 +9,27 @@ import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import { readAmount } from '../../ui/formats';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { usePoppins } from '../../ui/usePoppins';
+import { BarChart, type ChartSettings } from './BarChart';
 
 export const REPORT_FAILED_TEXT = 'Failed to load report';
 
-type ChartConfig = ComponentProps<typeof BarChart>['chartConfig'];
-
-export const chartConfig: ChartConfig = {
+/** Every chart's settings: plain white, drawn in black at the opacity each part asks for. */
+export const chartConfig: ChartSettings = {
   backgroundGradientFrom: '#fff',
   backgroundGradientTo: '#fff',
-  backgroundColor: '#1cc910',
   color: (opacity = 1) => `rgba(0, 0, 0, ${opacity})`,
-  decimalPlaces: 2,
-  style: { borderRadius: 16 },
+  borderRadius: 16,
 };
+
+export const CHART_HEIGHT = 320;
+const COLUMN_PADDING = StyleSheet.flatten(layoutStyles.container).padding as number;
+
+/** The window less 16, as long as that fits the column the charts stand in. */
+export function chartWidth(windowWidth: number, columnWidth: number | undefined): number {
+  const column = columnWidth ?? windowWidth - 2 * COLUMN_PADDING;
+  return Math.max(Math.min(windowWidth - 16, column), 0);
+}
 
 /** The currency and points of one report entry: its one member. */
 export function firstSeries(entry: Report[number]): { currency: string; points: ReportPoint[] } | undefined {
@@ -35,6 +42,8 @@ export function Reports() {
   const { i18n } = useApp();
   const { theme } = useAppTheme();
   const { width } = useWindowDimensions();
+  const [column, setColumn] = useState<number | undefined>(undefined);
+  const fontsLoaded = usePoppins();
   const [loading, setLoading] = useState(true);
   const [reports, setReports] = useState<Report>([]);
 
@@ -56,6 +65,9 @@ export function Reports() {
     };
   }, []);
 
+  // The chart labels are in Poppins.
+  if (!fontsLoaded) return null;
+
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -66,7 +78,7 @@ export function Reports() {
       {loading ? (
         <ActivityIndicator color={theme.colors.primary} size="large" testID="reports-loading" />
       ) : (
-        <>
+        <View onLayout={(event) => setColumn(event.nativeEvent.layout.width)}>
           <Text style={[styles.title, { color: theme.colors.text }]}>{i18n.t('ReportsScreen.title')}</Text>
           {reports.map((entry, index) => {
             const series = firstSeries(entry);
@@ -75,21 +87,17 @@ export function Reports() {
               <View key={`${series.currency}-${index}`} testID={`report-${series.currency}`}>
                 <Text style={[styles.heading, { color: theme.colors.text }]}>{series.currency}</Text>
                 <BarChart
-                  data={{
-                    labels: series.points.map((point) => point.label),
-                    datasets: [{ data: series.points.map((point) => readAmount(point.amount) ?? 0) }],
-                  }}
-                  width={width - 16}
-                  height={320}
-                  yAxisLabel=""
-                  yAxisSuffix=""
-                  chartConfig={chartConfig}
+                  labels={series.points.map((point) => point.label)}
+                  values={series.points.map((point) => readAmount(point.amount) ?? 0)}
+                  width={chartWidth(width, column)}
+                  height={CHART_HEIGHT}
+                  settings={chartConfig}
                   style={styles.chart}
                 />
               </View>
             );
           })}
-        </>
+        </View>
       )}
     </ScrollView>
   );
@@ -98,7 +106,7 @@ export function Reports() {
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 15 },
   heading: { textAlign: 'center', marginTop: 10, fontWeight: 'bold' },
-  chart: { marginVertical: 20, borderRadius: 16 },
+  chart: { marginVertical: 20 },
 });
 
 export default Reports;

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
 
 import { makeTransaction } from '../../../test/factories';
 import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProviders';
@@ -10,20 +9,13 @@ import type { Transaction } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { AppContext } from '../../store/AppProvider';
 import { PaymentHistory } from './PaymentHistory';
-import { chartConfig, REPORT_FAILED_TEXT, Reports } from './Reports';
+import { BarChart, chartLayout } from './BarChart';
+import { CHART_HEIGHT, chartConfig, chartWidth, REPORT_FAILED_TEXT, Reports } from './Reports';
 
 jest.mock('../../services/transactionService', () => ({ getUserReport: jest.fn() }));
 jest.mock('../../platform/toast', () => ({
   toast: { short: jest.fn(), long: jest.fn(), success: jest.fn() },
 }));
-jest.mock('react-native-chart-kit', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return {
-    BarChart: jest.fn((props: { data: { labels: string[] } }) => (
-      <MockText>{`chart: ${props.data.labels.join(',')}`}</MockText>
-    )),
-  };
-});
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 // The store's transaction list, changeable from the test like a refresh after a payment.
@@ -72,10 +64,10 @@ describe('PaymentHistory', () => {
 
 describe('Reports', () => {
   const reportMock = getUserReport as jest.Mock;
-  const { BarChart } = jest.requireMock('react-native-chart-kit') as { BarChart: jest.Mock };
   beforeEach(() => jest.clearAllMocks());
 
   const points = (...labels: string[]) => labels.map((label, i) => ({ label, amount: (i + 1) * 100 }));
+  const charts = () => screen.UNSAFE_queryAllByType(BarChart).map((chart) => chart.props);
 
   it('draws one headed chart per entry, in order, with the first key only', async () => {
     reportMock.mockResolvedValue({
@@ -85,36 +77,61 @@ describe('Reports', () => {
     expect(await screen.findByText('Statistics for the last 6 months per currency')).toBeOnTheScreen();
     const headings = screen.getAllByText(/^(USD|NGN|GBP)$/).map((node) => node.props.children);
     expect(headings).toEqual(['USD', 'NGN']);
-    expect(screen.getByText('chart: Jan,Feb')).toBeOnTheScreen();
-    expect(screen.getByText('chart: Mar')).toBeOnTheScreen();
-    expect(screen.queryByText('chart: Apr')).toBeNull();
-
-    const props = BarChart.mock.calls[0][0];
-    expect(props.data.datasets).toEqual([{ data: [100, 200] }]);
-    expect(props.width).toBe(Dimensions.get('window').width - 16);
-    expect(props.height).toBe(320);
-    expect(props.fromZero).toBeUndefined();
-    expect(props.chartConfig).toBe(chartConfig);
+    expect(charts().map(({ labels, values }) => ({ labels, values }))).toEqual([
+      { labels: ['Jan', 'Feb'], values: [100, 200] },
+      { labels: ['Mar'], values: [100] },
+    ]);
+    expect(charts()[0]).toMatchObject({ height: CHART_HEIGHT, settings: chartConfig });
   });
 
-  it('uses the chart settings: white, two decimals, black at the asked opacity', () => {
+  it('uses the chart settings: white, rounded by 16, black at the asked opacity', () => {
     expect(chartConfig).toMatchObject({
       backgroundGradientFrom: '#fff',
       backgroundGradientTo: '#fff',
-      backgroundColor: '#1cc910',
-      decimalPlaces: 2,
-      style: { borderRadius: 16 },
+      borderRadius: 16,
     });
-    const color = chartConfig.color as (opacity?: number) => string;
-    expect(color(0.5)).toBe('rgba(0, 0, 0, 0.5)');
-    expect(color()).toBe('rgba(0, 0, 0, 1)');
+    expect(chartConfig.color(0.5)).toBe('rgba(0, 0, 0, 0.5)');
+    expect(chartConfig.color()).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it.each([
+    // window, measured column, chart width
+    [412, 382, 382],
+    [412, undefined, 382],
+    [360, 500, 344],
+  ])('in a window %p wide with a column of %p the chart is %p wide', (window, column, width) => {
+    expect(chartWidth(window, column)).toBe(width);
+  });
+
+  it('writes the value axis as totals, grouped by thousands, and keeps every part inside the chart', () => {
+    const values = [105000, 2500.5, 0, 48000, 7000, 99999.99];
+    const layout = chartLayout(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'], values, 382, CHART_HEIGHT);
+    expect(layout.axis.map((label) => label.text)).toEqual([
+      '0.00',
+      '26,250.00',
+      '52,500.00',
+      '78,750.00',
+      '105,000.00',
+    ]);
+    // The longest figure fits left of the bars (12-point digits are about 7.5 wide).
+    expect(layout.gutter - 12).toBeGreaterThanOrEqual('105,000.00'.length * 7.5);
+    for (const bar of layout.bars) {
+      expect(bar.x).toBeGreaterThanOrEqual(layout.gutter);
+      expect(bar.x + 32).toBeLessThanOrEqual(382);
+      expect(bar.y + bar.height).toBeCloseTo(layout.bars[2].y, 5);
+    }
+    // No start at zero: the smallest value is a flat bar, the largest fills the plot.
+    expect(layout.bars[2].height).toBe(0);
+    expect(layout.bars[0].height).toBeCloseTo(CHART_HEIGHT * 0.75, 5);
+    // Each label stands under the middle of its bar.
+    layout.labels.forEach((label, i) => expect(label.x).toBe(layout.bars[i].x + 16));
   });
 
   it('shows the title alone for an empty list', async () => {
     reportMock.mockResolvedValue({ reports: [] });
     renderWithProviders(<Reports />, { store: {} });
     expect(await screen.findByText('Statistics for the last 6 months per currency')).toBeOnTheScreen();
-    expect(BarChart).not.toHaveBeenCalled();
+    expect(charts()).toEqual([]);
   });
 
   it('on failure shows the toast and keeps the spinner', async () => {

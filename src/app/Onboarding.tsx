@@ -15,6 +15,7 @@ import { Colors } from '../ui/Colors';
 import { layoutStyles } from '../ui/layoutStyles';
 import { fontSize } from '../ui/typography';
 import { CalendarPicture, ReportPicture, TravelPicture, WinnersPicture } from './onboardingPictures';
+import { i18n } from '../i18n';
 
 interface Slide {
   key: string;
@@ -101,7 +102,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
             style={styles.dots}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+            accessibilityLabel={i18n.t('App.slidePosition', { n: index + 1, count: SLIDES.length })}
           >
             {SLIDES.map((slide, i) => (
               <View

@@ -8,6 +8,7 @@ import { useApp } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { Loading } from './Loading';
+import { i18n } from '../i18n';
 import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
 
 export type RootStackParamList = {
@@ -18,7 +19,6 @@ export type RootStackParamList = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const RESTORE_ERROR_TEXT = 'An error occurred while trying to sign you in';
 
 // The root gate: the waiting screen while the stored session is restored, then exactly
 // one branch, chosen again on every change of the session.
@@ -36,7 +36,7 @@ export function RootNavigator() {
       .catch((error: unknown) => {
         log.error('Failed to retrieve current user', error);
         crashReporter.captureException(error);
-        toast.short(RESTORE_ERROR_TEXT);
+        toast.short(i18n.t('App.restoreError'));
       })
       .finally(() => setRestoring(false));
   }, [retrieveLoggedInUser]);

@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../ui/Colors';
+import { i18n } from '../i18n';
 import { namedPicture } from '../ui/pictureProps';
 
 // Small drawn illustrations for the onboarding slides (viewBox 0 0 300 300).
@@ -20,7 +21,7 @@ function Picture({ size, label, children }: PictureProps & { label: string; chil
 /** A traveller with a suitcase beside a globe and a paper plane. */
 export function TravelPicture({ size }: PictureProps) {
   return (
-    <Picture size={size} label="A traveller with a suitcase beside a globe">
+    <Picture size={size} label={i18n.t('App.travelPicture')}>
       <Circle cx={185} cy={130} r={80} fill="#DCE7FD" />
       <Path
         d="M125 110 Q185 90 245 120 M130 160 Q185 175 240 150 M185 50 Q150 130 185 210 M185 50 Q220 130 185 210"
@@ -43,7 +44,7 @@ export function TravelPicture({ size }: PictureProps) {
 /** A report sheet with a bar chart and a pie chart. */
 export function ReportPicture({ size }: PictureProps) {
   return (
-    <Picture size={size} label="A report with a bar chart and a pie chart">
+    <Picture size={size} label={i18n.t('App.reportPicture')}>
       <Rect
         x={40}
         y={40}
@@ -89,7 +90,7 @@ export function CalendarPicture({ size }: PictureProps) {
     }
   }
   return (
-    <Picture size={size} label="A calendar with scheduled days marked">
+    <Picture size={size} label={i18n.t('App.calendarPicture')}>
       <Rect
         x={50}
         y={60}
@@ -112,7 +113,7 @@ export function CalendarPicture({ size }: PictureProps) {
 /** Three winners on a podium, the first holding a trophy. */
 export function WinnersPicture({ size }: PictureProps) {
   return (
-    <Picture size={size} label="Three winners on a podium with a trophy">
+    <Picture size={size} label={i18n.t('App.winnersPicture')}>
       <Rect x={115} y={170} width={70} height={100} fill={Colors.primary} />
       <Rect x={45} y={200} width={70} height={70} fill="#5B8DF2" />
       <Rect x={185} y={220} width={70} height={50} fill="#8FB0F5" />

@@ -98,7 +98,8 @@ export const en = {
   },
   SchedulePaymentScreen: {
     plans: 'Plans',
-    notice1: 'Plans help you to automate your sponsorship. You can schedule daily, weekly or monthly sponsorships.Get started by tapping on the ',
+    notice1:
+      'Plans help you to automate your sponsorship. You can schedule daily, weekly or monthly sponsorships.Get started by tapping on the ',
     notice2: 'button',
     comingSoon: 'Coming soon!',
     readFailed: 'Sorry, your saved plans could not be read.',
@@ -184,13 +185,14 @@ export const en = {
     shareApp: 'Share App',
     feedback: 'Feedback',
     settings: 'Settings',
-    message: 'Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at: ',
+    message:
+      'Take your Quillamere sponsorship to the next level with the Quillamere Zenvolo App! Download it here at: ',
     title: 'Join the movement!',
     signOut: 'Sign Out',
     shareZenvolo: 'Share Zenvolo',
   },
 
-  // The app's own texts: spoken labels, connection failures, the shell's screens and seams.
+  // The app's own texts: spoken labels, failures and notices, the shell's screens and seams.
   GiveNow: {
     // A payment finished at the provider that the service has not confirmed yet.
     confirmingPayment:
@@ -241,6 +243,124 @@ export const en = {
     title: 'Something went wrong',
     body: 'This screen could not be shown. Your data is safe; try again.',
     retry: 'Try again',
+  },
+  App: {
+    pleaseWait: 'Please wait....',
+    loading: 'Loading',
+    restoreError: 'An error occurred while trying to sign you in',
+    ok: 'OK',
+    appIcon: 'Zenvolo',
+    slidePosition: 'Slide {n} of {count}',
+    travelPicture: 'A traveller with a suitcase beside a globe',
+    reportPicture: 'A report with a bar chart and a pie chart',
+    calendarPicture: 'A calendar with scheduled days marked',
+    winnersPicture: 'Three winners on a podium with a trophy',
+  },
+  Store: {
+    restoreFailed: 'Kindly login to continue',
+    fetchTransactionsFailed: 'Something went wrong while fetching transaction.',
+    fetchTargetFailed: 'Failed to fetch target',
+    savePlanFailed: 'Something went wrong while saving plan.',
+  },
+  Push: {
+    permissionFailed: 'Failed to get push token for push notification!',
+  },
+  Checkout: {
+    title: 'Checkout',
+    close: 'Close checkout',
+  },
+  CardSheet: {
+    title: 'Card payment (sandbox)',
+    cardNumber: 'Card number',
+    cancel: 'Cancel',
+    pay: 'Pay',
+    declined: 'Your card was declined.',
+    canceled: 'The payment has been canceled',
+    unreachable: 'The payment could not be completed. Please try again.',
+  },
+  ConfirmEmail: {
+    heading: 'Confirm your email',
+    sentTo: 'Please enter the verification code we sent to {email}',
+    resend: 'Did not receive an email? Resend code',
+    submit: 'Submit',
+    invalidCode: 'Please enter a valid verification code',
+    verifyFailed: 'Failed to verify your email',
+    noResponse: 'Something went wrong. Please try again later.',
+    resendFailed: 'We could not send a new code. Please try again later.',
+    codeLabel: 'Verification code',
+    picture: 'An envelope with a check mark',
+  },
+  AccountTexts: {
+    recoveryFailed: "Something's not right. Please try again later.",
+    zonesFailed: 'Failed to retrieve zones',
+    welcomePicture: 'People holding up an open book before a globe',
+  },
+  Overview: {
+    loadFailed: 'Something went wrong while loading your transaction history',
+    noTransactions: 'No transactions yet',
+    bannerImage: 'Banner',
+    bannerTitle: 'Sponsor the Quillamere',
+    bannerLine: 'Every copy reaches a reader.',
+    coinsPicture: 'Coins',
+    recurringPicture: 'Recurring payment',
+    aimPicture: 'Aim',
+    pieChartPicture: 'Pie chart',
+    checkPicture: 'Completed',
+    reportFailed: 'Failed to load report',
+  },
+  DrawerMenu: {
+    signOutFailed: 'Something went wrong.',
+    feedbackSubject: 'Zenvolo Feedback',
+    feedbackBody: 'Type message here',
+    avatar: 'Default avatar',
+  },
+  Targets: {
+    joined: 'Target joined successfully!',
+    joinFailed: 'An error occurred while trying to join target',
+    goal: 'Goal: {amount}',
+    ends: 'Ends: {date}',
+    alreadyJoinedTarget: 'You have already joined this target',
+    joinTarget: 'Join Target',
+    participants: '{n} people have joined this',
+    alreadyJoined: 'Already joined',
+    started: 'Started: {date}',
+    end: 'End: {date}',
+  },
+  Community: {
+    nonMember: 'Non-member',
+    shieldPicture: 'Shield of the champions league',
+    medalPicture: 'A medal with a ribbon',
+  },
+  Profile: {
+    permissionRefused: 'Sorry, we need camera roll permissions to make this work!',
+    saveFailed: 'Sorry, could not update your profile',
+    zone: 'Zone',
+  },
+  ManualTransfer: {
+    title: 'Please follow these instructions',
+    step1: '1. Transfer the amount to any of these accounts',
+    step2: '2. Send your proof of transfer to',
+    step3:
+      '3. It should take from one (1) to fourteen (14) days to verify your transfer. So, please be patient.',
+    step4:
+      '4. You will be notified once your payment has been verified, and your sponsorship will reflect in your Zenvolo account.',
+    previous: 'Previous',
+    next: 'Next',
+    finish: 'Finish',
+    bank: 'Bank:',
+    accountNumber: 'Account number:',
+    routingNumber: 'Routing number:',
+    swiftCode: 'Swift Code:',
+    sortCode: 'Sort Code:',
+    iban: 'IBAN:',
+    branchCode: 'Branch Code:',
+    paypal: 'Paypal:',
+    copy: 'Copy {what}',
+    paypalLink: 'PayPal link',
+    currency: 'Currency {code}',
+  },
+  Plans: {
+    created: 'Plan created',
   },
 } as const;
 

@@ -72,7 +72,7 @@ describe('lookup fallbacks', () => {
     i18n.t('Drawer.signOut', { n: 1 });
   });
 
-  it('every text but the two missing titles differs from English in Arabic', async () => {
+  it('every text but the two missing titles and two names differs from English in Arabic', async () => {
     const { i18n, lookup } = await start();
     await i18n.changeLanguage('ar');
     const sameAsEnglish = Object.entries(en).flatMap(([section, entries]) =>
@@ -80,7 +80,8 @@ describe('lookup fallbacks', () => {
         .filter(([entry, text]) => lookup(i18n.locale, `${section}.${entry}`) === text)
         .map(([entry]) => `${section}.${entry}`),
     );
-    expect(sameAsEnglish).toEqual(['Navigation.settings', 'Navigation.badges']);
+    // The app's name and the IBAN abbreviation read the same in Arabic.
+    expect(sameAsEnglish).toEqual(['Navigation.settings', 'Navigation.badges', 'App.appIcon', 'ManualTransfer.iban']);
   });
 
   it('translated catalogues leave no text empty', () => {

@@ -37,7 +37,9 @@ type EnglishText<K extends TranslationKey> = K extends `${infer S extends keyof 
   : never;
 
 /** The names of the `{name}` placeholders in a text. */
-type Placeholders<Text> = Text extends `${string}{${infer Name}}${infer Rest}` ? Name | Placeholders<Rest> : never;
+type Placeholders<Text> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | Placeholders<Rest>
+  : never;
 
 /** The values a key's placeholders take; a key without placeholders takes none. */
 export type TextParams<K extends TranslationKey> = [Placeholders<EnglishText<K>>] extends [never]

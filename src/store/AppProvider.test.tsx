@@ -6,7 +6,7 @@ import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/fact
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
 import { APP_LANGUAGE, APP_THEME, AUTH_STATE, PLANS_STORAGE_KEY } from '../app/constants';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
-import { languageReady } from '../i18n';
+import { i18n, languageReady } from '../i18n';
 import { dialog } from '../platform/dialog';
 import { log } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
@@ -58,7 +58,11 @@ function echoAuthorization() {
 
 const storedSession = (token: string, user: User) => JSON.stringify({ userToken: token, user });
 
-beforeAll(() => languageReady);
+// The store's own messages are checked in English.
+beforeAll(async () => {
+  await languageReady;
+  await i18n.changeLanguage('en');
+});
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(APP_LANGUAGE, 'en');

@@ -49,10 +49,6 @@ export interface AppContextValue {
 
 export const AppContext = createContext<AppContextValue | undefined>(undefined);
 
-export const RESTORE_FAILED_TEXT = 'Kindly login to continue';
-export const FETCH_TRANSACTIONS_FAILED_TEXT = 'Something went wrong while fetching transaction.';
-export const FETCH_TARGET_FAILED_TEXT = 'Failed to fetch target';
-export const SAVE_PLAN_FAILED_TEXT = 'Something went wrong while saving plan.';
 
 type Operations = Omit<AppContextValue, 'auth' | 'transactionState' | 'planState' | 'targetState' | 'i18n'>;
 
@@ -98,7 +94,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
             await deviceStore.session.remove();
             removeAuthHeader();
             setAuthHeader(null);
-            toast.short(RESTORE_FAILED_TEXT);
+            toast.short(i18n.t('Store.restoreFailed'));
             token = undefined;
             user = undefined;
           }
@@ -144,7 +140,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           log.error('Failed to fetch transactions', error);
           if (options?.onError) options.onError(error);
-          else void dialog.alert(FETCH_TRANSACTIONS_FAILED_TEXT);
+          else void dialog.alert(i18n.t('Store.fetchTransactionsFailed'));
           return false;
         }
       },
@@ -177,7 +173,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           applyTargets({ type: TARGET_ACTION_TYPES.SET_TARGET, payload: target });
         } catch (error) {
           log.error('Failed to fetch target', error);
-          toast.short(FETCH_TARGET_FAILED_TEXT);
+          toast.short(i18n.t('Store.fetchTargetFailed'));
         }
       },
 
@@ -187,7 +183,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           plans = applyPlans({ type: PLANS_ACTION_TYPES.NEW_PLAN, payload: plan }).plans;
         } catch (error) {
           log.error('Failed to save plan', error);
-          void dialog.alert(SAVE_PLAN_FAILED_TEXT);
+          void dialog.alert(i18n.t('Store.savePlanFailed'));
           return;
         }
         // The whole list that this transition produced, written in the background.

@@ -2,8 +2,9 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { CANCELED_TEXT, confirmSandboxCard } from './sandboxConfirm';
+import { confirmSandboxCard } from './sandboxConfirm';
 import type { CardSheet, CardSheetResult } from './types';
+import { i18n } from '../../i18n';
 
 type Pending = { clientSecret: string; settle: (result: CardSheetResult) => void };
 
@@ -45,7 +46,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
       present(clientSecret) {
         return new Promise<CardSheetResult>((settle) => {
           // A sheet still open for an earlier intent counts as given up.
-          pendingRef.current?.settle({ error: { message: CANCELED_TEXT, code: 'Canceled' } });
+          pendingRef.current?.settle({ error: { message: i18n.t('CardSheet.canceled'), code: 'Canceled' } });
           const next = { clientSecret, settle };
           pendingRef.current = next;
           setCardNumber('');
@@ -71,7 +72,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
       paying={paying}
       onChangeCardNumber={(text) => setCardNumber(formatCardNumber(text))}
       onPay={pay}
-      onCancel={() => finish({ error: { message: CANCELED_TEXT, code: 'Canceled' } })}
+      onCancel={() => finish({ error: { message: i18n.t('CardSheet.canceled'), code: 'Canceled' } })}
     />
   );
   return { sheet, element };
@@ -97,11 +98,11 @@ function SandboxSheetModal(props: {
       >
         <View testID="sandbox-card-sheet" accessibilityViewIsModal>
           <Text variant="titleMedium" style={styles.title}>
-            Card payment (sandbox)
+            {i18n.t('CardSheet.title')}
           </Text>
           <TextInput
             mode="outlined"
-            label="Card number"
+            label={i18n.t('CardSheet.cardNumber')}
             value={props.cardNumber}
             onChangeText={props.onChangeCardNumber}
             keyboardType="number-pad"
@@ -109,12 +110,12 @@ function SandboxSheetModal(props: {
             textContentType="creditCardNumber"
             placeholder="4242 4242 4242 4242"
             testID="sandbox-card-number"
-            accessibilityLabel="Card number"
+            accessibilityLabel={i18n.t('CardSheet.cardNumber')}
             disabled={props.paying}
           />
           <View style={styles.row}>
             <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
-              Cancel
+              {i18n.t('CardSheet.cancel')}
             </Button>
             <Button
               mode="contained"
@@ -123,7 +124,7 @@ function SandboxSheetModal(props: {
               disabled={props.paying || digits < 12}
               testID="sandbox-card-pay"
             >
-              Pay
+              {i18n.t('CardSheet.pay')}
             </Button>
           </View>
         </View>

@@ -5,10 +5,11 @@ import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '../../app/config';
-import { CANCELED_TEXT, sandboxOrigin } from './sandboxConfirm';
+import { sandboxOrigin } from './sandboxConfirm';
 import { formatCardNumber, useSandboxCardSheet } from './SandboxCardSheet';
 import { stripeSheet, walletOptions } from './stripeSheet.native';
 import type { CardSheetResult } from './types';
+import { en } from '../../i18n/en';
 
 describe('provider sheet', () => {
   it('starts the provider with the publishable key', async () => {
@@ -154,7 +155,7 @@ describe('sandbox sheet', () => {
     act(() => {
       fireEvent.press(screen.getByText('Cancel'));
     });
-    expect(await screen.findByText(`error: ${CANCELED_TEXT}`)).toBeTruthy();
+    expect(await screen.findByText(`error: ${en.CardSheet.canceled}`)).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

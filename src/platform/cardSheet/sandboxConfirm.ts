@@ -1,14 +1,12 @@
 import { config } from '../../app/config';
 import type { CardSheetResult } from './types';
+import { i18n } from '../../i18n';
 
 /** The sandbox service's own origin: the card test endpoints live beside its API. */
 export function sandboxOrigin(apiUrl: string = config.API_URL): string {
   return new URL(apiUrl).origin;
 }
 
-export const DECLINED_TEXT = 'Your card was declined.';
-export const CANCELED_TEXT = 'The payment has been canceled';
-export const UNREACHABLE_TEXT = 'The payment could not be completed. Please try again.';
 
 /**
  * Confirms a payment intent with a test card at the sandbox. The card number goes only
@@ -23,7 +21,7 @@ export async function confirmSandboxCard(clientSecret: string, cardNumber: strin
       body: JSON.stringify({ client_secret: clientSecret, card_number: cardNumber.replace(/\s+/g, '') }),
     });
   } catch {
-    return { error: { message: UNREACHABLE_TEXT, code: 'Failed' } };
+    return { error: { message: i18n.t('CardSheet.unreachable'), code: 'Failed' } };
   }
   if (response.ok) return {};
   let message: unknown;
@@ -33,6 +31,6 @@ export async function confirmSandboxCard(clientSecret: string, cardNumber: strin
     message = undefined;
   }
   return {
-    error: { message: typeof message === 'string' && message ? message : DECLINED_TEXT, code: 'Failed' },
+    error: { message: typeof message === 'string' && message ? message : i18n.t('CardSheet.declined'), code: 'Failed' },
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
+import { i18n } from '../../i18n';
 
 interface Props {
   theme: AppTheme;
@@ -22,7 +23,7 @@ export default function WebAlert({ theme, title, message, onDismiss }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onDismiss}
-        accessibilityLabel="OK"
+        accessibilityLabel={i18n.t('App.ok')}
         accessibilityRole="button"
         tabIndex={-1}
       />
@@ -41,7 +42,7 @@ export default function WebAlert({ theme, title, message, onDismiss }: Props) {
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >
-            <Text style={[styles.buttonText, { color: colors.primary }]}>OK</Text>
+            <Text style={[styles.buttonText, { color: colors.primary }]}>{i18n.t('App.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../../app/config';
+import { i18n } from '../../i18n';
 import { log } from '../log';
 import { type HostedCheckoutViewProps, parseRedirect, redirectTargetFor } from './checkout';
 import { checkoutNavigationDecision } from './navigationRule';
@@ -77,7 +78,7 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
         <View style={styles.bar}>
           <IconButton
             icon="close"
-            accessibilityLabel="Close checkout"
+            accessibilityLabel={i18n.t('Checkout.close')}
             testID="checkout-close"
             onPress={() => onAbort({ reason: 'closed by the user' })}
           />

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { readCheckoutMessage, type HostedCheckoutViewProps } from './checkout';
+import { i18n } from '../../i18n';
 
 // In the browser the checkout opens in a frame over the screen. It returns to
 // /checkout-return.html on our own origin, which posts the result up to this window.
@@ -37,7 +38,7 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
         <View style={styles.bar}>
           <IconButton
             icon="close"
-            accessibilityLabel="Close checkout"
+            accessibilityLabel={i18n.t('Checkout.close')}
             testID="checkout-close"
             onPress={() => onAbort({ reason: 'closed by the user' })}
           />
@@ -45,7 +46,7 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
         {createElement('iframe', {
           ref: frame,
           src: link,
-          title: 'Checkout',
+          title: i18n.t('Checkout.title'),
           'data-testid': 'checkout-frame',
           // Scripts and forms for the checkout; no popups, no top-level navigation.
           sandbox: 'allow-scripts allow-forms allow-same-origin',

@@ -6,9 +6,10 @@ import { config } from '../../app/config';
 import { savePushToken } from '../../services/pushService';
 import { dialog } from '../dialog';
 import { log } from '../log';
-import { NOT_A_DEVICE_TEXT, PUSH_PERMISSION_FAILED_TEXT, type PushPlatform } from './types';
+import { NOT_A_DEVICE_TEXT, type PushPlatform } from './types';
+import { i18n } from '../../i18n';
 
-export { NOT_A_DEVICE_TEXT, PUSH_PERMISSION_FAILED_TEXT } from './types';
+export { NOT_A_DEVICE_TEXT } from './types';
 
 // Android/iOS: push tokens from the Expo push service, which the backend accepts.
 
@@ -46,7 +47,7 @@ export async function registerForPushNotifications(): Promise<string | undefined
   try {
     if (Device.isDevice) {
       if (!(await permissionGranted())) {
-        dialog.alert(PUSH_PERMISSION_FAILED_TEXT);
+        dialog.alert(i18n.t('Push.permissionFailed'));
         return undefined;
       }
       const pushToken = await Notifications.getExpoPushTokenAsync(

@@ -1,7 +1,7 @@
 import { log } from '../log';
 import { NOT_A_DEVICE_TEXT, type PushPlatform } from './types';
 
-export { NOT_A_DEVICE_TEXT, PUSH_PERMISSION_FAILED_TEXT } from './types';
+export { NOT_A_DEVICE_TEXT } from './types';
 
 // A browser is not a push device: registration ends as it does on an emulator.
 

@@ -7,11 +7,11 @@ import { dialog } from '../dialog';
 import { log } from '../log';
 import {
   NOT_A_DEVICE_TEXT,
-  PUSH_PERMISSION_FAILED_TEXT,
   registerForPushNotifications,
   setForegroundPresentation,
   subscribeToNotifications,
 } from './index';
+import { en } from '../../i18n/en';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
@@ -80,7 +80,7 @@ describe('registerForPushNotifications (Android)', () => {
     N.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
     N.requestPermissionsAsync.mockResolvedValue(permission('denied'));
     await expect(registerForPushNotifications()).resolves.toBeUndefined();
-    expect(dialog.alert).toHaveBeenCalledWith(PUSH_PERMISSION_FAILED_TEXT);
+    expect(dialog.alert).toHaveBeenCalledWith(en.Push.permissionFailed);
     expect(N.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(savePushToken).not.toHaveBeenCalled();
     expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();

@@ -1,4 +1,3 @@
-export const PUSH_PERMISSION_FAILED_TEXT = 'Failed to get push token for push notification!';
 export const NOT_A_DEVICE_TEXT = 'Must use physical device for Push Notifications';
 
 export interface PushPlatform {

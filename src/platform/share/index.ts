@@ -1,10 +1,9 @@
 import { clipboard } from '../clipboard';
 import { toast } from '../toast';
 import type { ShareContent, ShareOptions, ShareOutcome } from './types';
+import { i18n } from '../../i18n';
 
 export type { ShareContent, ShareOptions, ShareOutcome } from './types';
-
-export const COPIED_TEXT = 'Copied to the clipboard';
 
 type WebNavigator = { share?: (data: { title?: string; text?: string }) => Promise<void> };
 
@@ -22,7 +21,7 @@ export const share = {
       }
     }
     await clipboard.copy(content.message);
-    toast.short(options.copiedText ?? COPIED_TEXT);
+    toast.short(options.copiedText ?? i18n.t('Share.copied'));
     return 'copied';
   },
 };

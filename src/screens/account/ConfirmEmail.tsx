@@ -20,22 +20,11 @@ import { usePoppins } from '../../ui/usePoppins';
 import { EmailPicture } from './accountPictures';
 import { QuietButton, SubmitButton } from './fields';
 import { useMounted } from './useMounted';
+import { i18n } from '../../i18n';
 
 export const CONFIRM_MESSAGE_DURATION = 5000;
 export const CELL_COUNT = 6;
 
-// This screen's texts are fixed English.
-export const CONFIRM_TEXTS = {
-  heading: 'Confirm your email',
-  sentTo: 'Please enter the verification code we sent to ',
-  resend: 'Did not receive an email? Resend code',
-  submit: 'Submit',
-  invalidCode: 'Please enter a valid verification code',
-  verifyFailed: 'Failed to verify your email',
-  noResponse: 'Something went wrong. Please try again later.',
-  resendFailed: 'We could not send a new code. Please try again later.',
-  codeLabel: 'Verification code',
-};
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
@@ -68,14 +57,14 @@ export function ConfirmEmail() {
       if (!mounted.current) return;
       setResending(false);
       // Say so rather than leave the user waiting for a mail that will not come.
-      bar.show(serverMessage(error) ?? CONFIRM_TEXTS.resendFailed);
+      bar.show(serverMessage(error) ?? i18n.t('ConfirmEmail.resendFailed'));
     }
   };
 
   const submit = async () => {
     if (submitting) return;
     if (code.length !== CELL_COUNT) {
-      bar.show(CONFIRM_TEXTS.invalidCode);
+      bar.show(i18n.t('ConfirmEmail.invalidCode'));
       return;
     }
     setSubmitting(true);
@@ -89,7 +78,7 @@ export function ConfirmEmail() {
       if (!mounted.current) return;
       setSubmitting(false);
       const answered = hasResponse(error);
-      bar.show(answered ? (serverMessage(error) ?? CONFIRM_TEXTS.verifyFailed) : CONFIRM_TEXTS.noResponse);
+      bar.show(answered ? (serverMessage(error) ?? i18n.t('ConfirmEmail.verifyFailed')) : i18n.t('ConfirmEmail.noResponse'));
     }
   };
 
@@ -98,11 +87,10 @@ export function ConfirmEmail() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <EmailPicture size={120} />
         <Text style={styles.heading} accessibilityRole="header">
-          {CONFIRM_TEXTS.heading}
+          {i18n.t('ConfirmEmail.heading')}
         </Text>
         <Text style={[textStyles.secondarySmall, styles.sentTo]}>
-          {CONFIRM_TEXTS.sentTo}
-          {email}
+          {i18n.t('ConfirmEmail.sentTo', { email })}
         </Text>
         <CodeField
           ref={ref}
@@ -114,7 +102,7 @@ export function ConfirmEmail() {
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
-          accessibilityLabel={CONFIRM_TEXTS.codeLabel}
+          accessibilityLabel={i18n.t('ConfirmEmail.codeLabel')}
           testID="confirm-code"
           renderCell={({ index, symbol, isFocused }) => (
             <View
@@ -127,14 +115,14 @@ export function ConfirmEmail() {
           )}
         />
         <QuietButton
-          label={CONFIRM_TEXTS.resend}
+          label={i18n.t('ConfirmEmail.resend')}
           busy={resending}
           onPress={resend}
           style={styles.resend}
           testID="confirm-resend"
         />
         <SubmitButton
-          label={CONFIRM_TEXTS.submit}
+          label={i18n.t('ConfirmEmail.submit')}
           color={Colors.primary}
           textColor={Colors.white}
           busy={submitting}

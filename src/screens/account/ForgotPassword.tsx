@@ -15,7 +15,6 @@ import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 
 export const FORGOT_MESSAGE_DURATION = 5000;
-export const RECOVERY_FAILED_TEXT = "Something's not right. Please try again later.";
 
 export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>) {
   const { i18n } = useApp();
@@ -46,7 +45,8 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
       log.error('Failed to request a password reset', error);
       if (!mounted.current) return;
       setBusy(false);
-      bar.show(failureMessage(error, { fallback: RECOVERY_FAILED_TEXT, noResponse: RECOVERY_FAILED_TEXT }));
+      const text = t('AccountTexts.recoveryFailed');
+      bar.show(failureMessage(error, { fallback: text, noResponse: text }));
     }
   };
 

@@ -11,7 +11,6 @@ import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
 import { FormField, SubmitButton } from './fields';
-import { RECOVERY_FAILED_TEXT } from './ForgotPassword';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 
@@ -36,6 +35,7 @@ export const RESET_TEXTS = {
   noConfirmation: 'Please enter your password again',
   mismatch: "Passwords don't match",
   success: 'Successfully reset password!',
+  failed: "Something's not right. Please try again later.",
 };
 
 export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) {
@@ -83,7 +83,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
       if (!mounted.current) return;
       setBusy(false);
       setBarColour(RESET_BAR_RED);
-      bar.show(failureMessage(error, { fallback: RECOVERY_FAILED_TEXT, noResponse: RECOVERY_FAILED_TEXT }));
+      bar.show(failureMessage(error, { fallback: RESET_TEXTS.failed, noResponse: RESET_TEXTS.failed }));
     }
   };
 

@@ -20,7 +20,6 @@ import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
 
 export const SIGNUP_MESSAGE_DURATION = 3000;
-export const ZONES_FAILED_TEXT = 'Failed to retrieve zones';
 
 export interface SignupForm {
   name: string;
@@ -87,14 +86,14 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
         setZoneChoices(zones.map((zone) => ({ label: zone.name, value: zone._id })));
       },
       (error) => {
-        log.error(ZONES_FAILED_TEXT, error);
-        if (live) void dialog.alert(ZONES_FAILED_TEXT);
+        log.error('Failed to retrieve zones', error);
+        if (live) void dialog.alert(i18n.t('AccountTexts.zonesFailed'));
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [i18n]);
 
   if (!fontsLoaded) return null;
 

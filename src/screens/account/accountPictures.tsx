@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../../ui/Colors';
+import { i18n } from '../../i18n';
 import { namedPicture } from '../../ui/pictureProps';
 
 /** People holding up an open book before a globe. */
@@ -10,7 +11,7 @@ export function WelcomePicture({ size }: { size: number }) {
       width={size}
       height={size}
       viewBox="0 0 350 350"
-      {...namedPicture('People holding up an open book before a globe')}
+      {...namedPicture(i18n.t('AccountTexts.welcomePicture'))}
     >
       <Circle cx={175} cy={150} r={110} fill="#DCE7FD" />
       <Path
@@ -43,7 +44,7 @@ export function WelcomePicture({ size }: { size: number }) {
 /** An envelope with a check mark. */
 export function EmailPicture({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" {...namedPicture('An envelope with a check mark')}>
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...namedPicture(i18n.t('ConfirmEmail.picture'))}>
       <Rect
         x={12}
         y={30}

@@ -6,6 +6,7 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { BadgePicture } from './pictures';
+import { i18n } from '../../i18n';
 
 /** Announces badges; white in both themes, with fixed English texts. */
 export function Badges() {
@@ -13,7 +14,7 @@ export function Badges() {
   if (!loaded) return null;
   return (
     <View style={[layoutStyles.container, styles.screen]} testID="badges-screen">
-      <BadgePicture size={200} label="A medal with a ribbon" />
+      <BadgePicture size={200} label={i18n.t('Community.medalPicture')} />
       <Text style={styles.heading}>Showcase your exploits!</Text>
       <Text style={styles.text}>
         Earn special badges as you sponsor Quillamere, meet your targets, and refer people to sponsor.

@@ -5,6 +5,7 @@ import { TabBar } from 'react-native-tab-view';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { Colors } from '../../ui/Colors';
 import { ShieldPicture } from './pictures';
+import { i18n } from '../../i18n';
 
 // The tournament's units; this screen's texts are English in every language.
 export const LEAGUE_TABS = [
@@ -61,7 +62,7 @@ export function ChampionsLeague() {
         indicatorStyle={[styles.indicator, { backgroundColor: Colors.primary }]}
         testID="champions-tabs"
       />
-      <ShieldPicture size={250} label="Shield of the champions league" style={styles.shield} />
+      <ShieldPicture size={250} label={i18n.t('Community.shieldPicture')} style={styles.shield} />
       <Text style={[styles.text, { color: theme.colors.onSurface }]}>
         Get involved in the tournament that counts!
       </Text>

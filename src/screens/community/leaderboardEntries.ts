@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n';
 // What the leaderboard shows of the service's ranking. The app ranks nothing itself.
 
 export type LeaderboardUser = {
@@ -34,12 +35,10 @@ export function visibleEntries<E extends { _id?: unknown }>(entries: readonly E[
   ) as (E & { _id: NonNullable<E['_id']> })[];
 }
 
-export const NON_MEMBER = 'Non-member';
-
-/** The zone's name, or "Non-member" for a user outside the organisation's zones. */
+/** The zone's name, or the words for a non-member for a user outside the organisation's zones. */
 export function zoneLabel(user: { zone?: unknown }): string {
   const { zone } = user;
-  if (isEmpty(zone)) return NON_MEMBER;
+  if (isEmpty(zone)) return i18n.t('Community.nonMember');
   if (typeof zone === 'string') return zone;
   const name = (zone as { name?: unknown }).name;
   return typeof name === 'string' ? name : '';

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../app/ThemeProvider';
 import type { CardSheet } from '../../platform/cardSheet';
 import { log } from '../../platform/log';
+import { i18n } from '../../i18n';
 
 type Props = {
   publishableKey: string;
@@ -45,7 +46,7 @@ export function CardProviderGate({ publishableKey, sheet, onReady, children }: P
   if (waiting) {
     return (
       <View style={styles.waiting} testID="card-provider-waiting">
-        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={i18n.t('App.loading')} />
       </View>
     );
   }

@@ -147,6 +147,7 @@ export function GiveNow() {
             open={pickerOpen}
             onOpenChange={setPickerOpen}
             onChange={setCurrency}
+            label={t('TargetPictures.currency')}
           />
           <TextInput
             mode="outlined"

@@ -33,7 +33,7 @@ function CopyButton(props: {
       size={props.size ?? 13}
       iconColor={props.color}
       style={styles.copy}
-      accessibilityLabel={`Copy ${props.label}`}
+      accessibilityLabel={props.label}
       onPress={() => props.onCopy(props.value)}
     />
   );
@@ -72,7 +72,7 @@ export function ManualTransferDialog({
           color={primary}
           onCopy={copy}
           value={value}
-          label={`${label.replace(/:$/, '')} ${value}`}
+          label={i18n.t('ManualTransfer.copy', { what: `${label.replace(/\s*:$/, '')} ${value}` })}
           size={iconSize}
         />
       ) : null}
@@ -84,7 +84,7 @@ export function ManualTransferDialog({
       case 1:
         return (
           <View>
-            <Text style={[styles.text, textColor]}>1. Transfer the amount to any of these accounts</Text>
+            <Text style={[styles.text, textColor]}>{i18n.t('ManualTransfer.step1')}</Text>
             {accounts.map((account) => (
               <View
                 key={`${account.country}-${account.acctNumber}`}
@@ -93,17 +93,17 @@ export function ManualTransferDialog({
               >
                 <Text style={[styles.text, styles.bold, textColor]}>{account.country}</Text>
                 <Text style={[styles.text, textColor]}>{account.name}</Text>
-                {line('Bank:', account.bank, false)}
-                {line('Account number:', account.acctNumber, true)}
+                {line(i18n.t('ManualTransfer.bank'), account.bank, false)}
+                {line(i18n.t('ManualTransfer.accountNumber'), account.acctNumber, true)}
                 {OPTIONAL_ACCOUNT_LINES.map(({ field, label, iconSize }) => {
                   const value = account[field];
-                  return value ? line(label, value, true, iconSize) : null;
+                  return value ? line(i18n.t(label), value, true, iconSize) : null;
                 })}
               </View>
             ))}
             <View style={styles.line}>
               <Text style={[styles.text, textColor]}>
-                Paypal:{' '}
+                {i18n.t('ManualTransfer.paypal')}{' '}
                 <Text
                   style={[styles.bold, { color: primary }]}
                   accessibilityRole="link"
@@ -116,28 +116,26 @@ export function ManualTransferDialog({
                   {paypalLink}
                 </Text>
               </Text>
-              <CopyButton color={primary} onCopy={copy} value={paypalLink} label="PayPal link" />
+              <CopyButton color={primary} onCopy={copy} value={paypalLink} label={i18n.t('ManualTransfer.copy', { what: i18n.t('ManualTransfer.paypalLink') })} />
             </View>
           </View>
         );
       case 2:
         return (
           <Text style={[styles.text, textColor]}>
-            2. Send your proof of transfer to <Text style={{ color: primary }}>{donationEmail}</Text>
+            {i18n.t('ManualTransfer.step2')} <Text style={{ color: primary }}>{donationEmail}</Text>
           </Text>
         );
       case 3:
         return (
           <Text style={[styles.text, textColor]}>
-            3. It should take from one (1) to fourteen (14) days to verify your transfer. So, please be
-            patient.
+            {i18n.t('ManualTransfer.step3')}
           </Text>
         );
       default:
         return (
           <Text style={[styles.text, textColor]}>
-            4. You will be notified once your payment has been verified, and your sponsorship will reflect in
-            your Zenvolo account.
+            {i18n.t('ManualTransfer.step4')}
           </Text>
         );
     }
@@ -154,25 +152,25 @@ export function ManualTransferDialog({
         {/* The steps scroll; the buttons stay in view below them, however long the step. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Text style={[styles.title, textColor]} accessibilityRole="header">
-            Please follow these instructions
+            {i18n.t('ManualTransfer.title')}
           </Text>
           {body()}
         </ScrollView>
         <View style={styles.buttons}>
           {step > 1 ? (
             <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('previous')}>
-              Previous
+              {i18n.t('ManualTransfer.previous')}
             </Button>
           ) : (
             <View />
           )}
           {step < MANUAL_STEP_COUNT ? (
             <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('next')}>
-              Next
+              {i18n.t('ManualTransfer.next')}
             </Button>
           ) : (
             <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('finish')}>
-              Finish
+              {i18n.t('ManualTransfer.finish')}
             </Button>
           )}
         </View>

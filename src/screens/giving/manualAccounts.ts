@@ -45,11 +45,11 @@ export const MANUAL_ACCOUNTS: readonly ManualAccount[] = [
   },
 ];
 
-/** The optional lines of an entry, in display order, with their labels and copy-button sizes. */
+/** The optional lines of an entry, in display order, with their label keys and copy-button sizes. */
 export const OPTIONAL_ACCOUNT_LINES = [
-  { field: 'routingNumber', label: 'Routing number:', iconSize: 13 },
-  { field: 'swiftCode', label: 'Swift Code:', iconSize: 15 },
-  { field: 'sortCode', label: 'Sort Code:', iconSize: 13 },
-  { field: 'iban', label: 'IBAN:', iconSize: 13 },
-  { field: 'branchCode', label: 'Branch Code:', iconSize: 13 },
+  { field: 'routingNumber', label: 'ManualTransfer.routingNumber', iconSize: 13 },
+  { field: 'swiftCode', label: 'ManualTransfer.swiftCode', iconSize: 15 },
+  { field: 'sortCode', label: 'ManualTransfer.sortCode', iconSize: 13 },
+  { field: 'iban', label: 'ManualTransfer.iban', iconSize: 13 },
+  { field: 'branchCode', label: 'ManualTransfer.branchCode', iconSize: 13 },
 ] as const;

@@ -17,9 +17,6 @@ import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
 import type { DrawerContentComponentProps } from './drawerNavigator';
 
-export const SIGN_OUT_FAILED_TEXT = 'Something went wrong.';
-export const FEEDBACK_SUBJECT = 'Zenvolo Feedback';
-export const FEEDBACK_BODY = 'Type message here';
 
 /**
  * Once the gate has swapped the drawer for the account stack, shows the sign-in screen.
@@ -128,7 +125,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
   const sendFeedback = () => {
     links
-      .mail({ to: config.FEEDBACK_EMAIL, subject: FEEDBACK_SUBJECT, body: FEEDBACK_BODY })
+      .mail({ to: config.FEEDBACK_EMAIL, subject: t('DrawerMenu.feedbackSubject'), body: t('DrawerMenu.feedbackBody') })
       .catch((error: unknown) => log.error('Could not open the mail app', error));
   };
 
@@ -138,7 +135,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
       await signOut();
     } catch (error) {
       log.error('Sign out failed', error);
-      dialog.alert(SIGN_OUT_FAILED_TEXT);
+      dialog.alert(t('DrawerMenu.signOutFailed'));
       return;
     }
     showLoginWhenSignedOut(root);

@@ -13,8 +13,8 @@ import { share } from '../../platform/share';
 import type { User } from '../../services/records';
 import { AppContext, type AppContextValue } from '../../store/AppProvider';
 import { AppDrawer } from './AppDrawer';
+import { en } from '../../i18n/en';
 import { openAfterSwipe } from './DrawerLayout';
-import { FEEDBACK_BODY, FEEDBACK_SUBJECT, SIGN_OUT_FAILED_TEXT } from './DrawerMenu';
 
 // The screens are stand-ins that name themselves; these tests are about the tree around them.
 jest.mock('../overview/Overview', () => {
@@ -345,8 +345,8 @@ describe('drawer menu', () => {
     fireEvent.press((await openDrawer()).getByText('Feedback'));
     expect(links.mail).toHaveBeenCalledWith({
       to: config.FEEDBACK_EMAIL,
-      subject: FEEDBACK_SUBJECT,
-      body: FEEDBACK_BODY,
+      subject: en.DrawerMenu.feedbackSubject,
+      body: en.DrawerMenu.feedbackBody,
     });
   });
 
@@ -361,7 +361,7 @@ describe('drawer menu', () => {
   it('when removing the stored session fails: signed out all the same, and the alert says so', async () => {
     renderApp({ user: makeUser(), signOutFails: true });
     fireEvent.press((await openDrawer()).getByText('Sign Out'));
-    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(SIGN_OUT_FAILED_TEXT));
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(en.DrawerMenu.signOutFailed));
     await act(async () => {});
     // The session is gone from memory, so the drawer has given way to the account stack.
     expect(screen.queryByTestId('drawer-menu')).toBeNull();

@@ -29,9 +29,8 @@ import type { OverviewStackScreenProps } from '../navigation/types';
 import { displayName } from './greeting';
 import { AimPicture, CoinsPicture, DefaultBanner, PieChartPicture, RecurringPicture } from './pictures';
 import { TotalsCarousel, totalsCards } from './TotalsCarousel';
-import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
+import { TransactionRow } from './TransactionRow';
 
-export const LOAD_FAILED_TEXT = 'Something went wrong while loading your transaction history';
 
 type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
 
@@ -62,7 +61,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
       onError: (error) => {
         crashReporter.captureException(error);
         log.error('Failed to load transactions', error);
-        if (alive) void dialog.alert(LOAD_FAILED_TEXT);
+        if (alive) void dialog.alert(i18n.t('Overview.loadFailed'));
       },
     }).then((loaded) => {
       if (!alive) return;
@@ -132,10 +131,10 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
             source={{ uri: config.BANNER_IMAGE_URL }}
             style={styles.bannerImage}
             resizeMode="contain"
-            accessibilityLabel="Banner"
+            accessibilityLabel={t('Overview.bannerImage')}
           />
         ) : (
-          <DefaultBanner width={Math.max(width - 30, 1)} />
+          <DefaultBanner />
         )}
       </Pressable>
 
@@ -161,7 +160,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
             </Pressable>
           </>
         ) : (
-          <Text style={[styles.empty, { color: theme.colors.text }]}>{NO_TRANSACTIONS_TEXT}</Text>
+          <Text style={[styles.empty, { color: theme.colors.text }]}>{t('Overview.noTransactions')}</Text>
         )}
       </View>
     </ScrollView>
@@ -176,7 +175,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
   actionLabel: { marginTop: 6, fontSize: 13 },
-  banner: { width: '100%', height: 150, borderRadius: 10, overflow: 'hidden', marginVertical: 8 },
+  banner: { width: '100%', minHeight: 150, borderRadius: 10, overflow: 'hidden', marginVertical: 8 },
   bannerImage: { width: '100%', height: 150, borderRadius: 10 },
   spinner: { marginVertical: 16 },
   // Coloured by the theme's primary: the brand blue in the light theme, a lighter blue in the dark.

@@ -7,7 +7,7 @@ import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { listKey } from '../../ui/listKey';
 import { usePoppins } from '../../ui/usePoppins';
-import { NO_TRANSACTIONS_TEXT, TransactionRow } from './TransactionRow';
+import { TransactionRow } from './TransactionRow';
 
 const keyOf = (transaction: Transaction, index: number) => listKey(transaction._id, index);
 const renderRow = ({ item }: { item: Transaction }) => <TransactionRow transaction={item} />;
@@ -15,7 +15,7 @@ const renderRow = ({ item }: { item: Transaction }) => <TransactionRow transacti
 /** Every transaction of the user, as the store holds them; rows are created as they scroll in. */
 export function PaymentHistory() {
   const fontsLoaded = usePoppins();
-  const { transactionState } = useApp();
+  const { transactionState, i18n } = useApp();
   const { theme } = useAppTheme();
   const transactions = transactionState.transactions;
   if (!fontsLoaded) return null;
@@ -31,7 +31,7 @@ export function PaymentHistory() {
             testID="payment-history-list"
           />
         ) : (
-          <Text style={[styles.empty, { color: theme.colors.text }]}>{NO_TRANSACTIONS_TEXT}</Text>
+          <Text style={[styles.empty, { color: theme.colors.text }]}>{i18n.t('Overview.noTransactions')}</Text>
         )}
       </View>
     </View>

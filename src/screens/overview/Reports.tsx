@@ -12,7 +12,6 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { usePoppins } from '../../ui/usePoppins';
 import { BarChart, type ChartSettings } from './BarChart';
 
-export const REPORT_FAILED_TEXT = 'Failed to load report';
 
 /** Every chart's settings: plain white, drawn in black at the opacity each part asks for. */
 export const chartConfig: ChartSettings = {
@@ -58,12 +57,12 @@ export function Reports() {
       .catch((error: unknown) => {
         // The spinner stays: the user can leave and open the screen again.
         log.error('Error', error);
-        toast.short(REPORT_FAILED_TEXT);
+        toast.short(i18n.t('Overview.reportFailed'));
       });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [i18n]);
 
   // The chart labels are in Poppins.
   if (!fontsLoaded) return null;

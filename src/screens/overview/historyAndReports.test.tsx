@@ -9,8 +9,9 @@ import type { Transaction } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { AppContext } from '../../store/AppProvider';
 import { PaymentHistory } from './PaymentHistory';
+import { en } from '../../i18n/en';
 import { BarChart, chartLayout } from './BarChart';
-import { CHART_HEIGHT, chartConfig, chartWidth, REPORT_FAILED_TEXT, Reports } from './Reports';
+import { CHART_HEIGHT, chartConfig, chartWidth, Reports } from './Reports';
 
 jest.mock('../../services/transactionService', () => ({ getUserReport: jest.fn() }));
 jest.mock('../../platform/toast', () => ({
@@ -137,7 +138,7 @@ describe('Reports', () => {
   it('on failure shows the toast and keeps the spinner', async () => {
     reportMock.mockRejectedValue(new Error('offline'));
     renderWithProviders(<Reports />, { store: {} });
-    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(REPORT_FAILED_TEXT));
+    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
     expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Statistics for the last 6 months per currency')).toBeNull();
   });

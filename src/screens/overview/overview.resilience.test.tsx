@@ -19,9 +19,10 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dialog } from '../../platform/dialog';
 import { toast } from '../../platform/toast';
 import { storedTransactions, storedUser } from '../../../test/asStored';
-import { LOAD_FAILED_TEXT, Overview } from './Overview';
+import { Overview } from './Overview';
 import { PaymentHistory } from './PaymentHistory';
-import { REPORT_FAILED_TEXT, Reports } from './Reports';
+import { Reports } from './Reports';
+import { en } from '../../i18n/en';
 
 jest.mock('../../platform/push', () => ({
   push: {
@@ -89,7 +90,7 @@ describe('Overview with answers of the wrong shape', () => {
           expectTotalsCards();
           expectNothingBroken();
           if (isEnvelope(body)) expect(dialog.alert).not.toHaveBeenCalled();
-          else await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+          else await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(en.Overview.loadFailed));
         } finally {
           view.unmount();
           server.resetHandlers();
@@ -140,7 +141,7 @@ describe('Overview with answers of the wrong shape', () => {
   ])('after %s shows the alert and "No transactions yet"', async (_case, handler) => {
     server.use(handler());
     renderWithProviders(overview(), { route: { name: 'Overview' } });
-    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(en.Overview.loadFailed));
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
     expectTotalsCards();
   });
@@ -148,7 +149,7 @@ describe('Overview with answers of the wrong shape', () => {
   it('treats a 200 answer that is not JSON as unreadable: the alert, and no rows', async () => {
     server.use(handle('get', '/users/transactions', () => HttpResponse.text('OK')));
     renderWithProviders(overview(), { route: { name: 'Overview' } });
-    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(en.Overview.loadFailed));
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
   });
 });
@@ -221,7 +222,7 @@ describe('Reports with answers of the wrong shape', () => {
   it('keeps the spinner and shows the toast when the answer is a server error', async () => {
     server.use(answer('get', '/users/transactions/report', { message: { nested: true } }, 500));
     renderWithProviders(<Reports />, { store: {} });
-    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(REPORT_FAILED_TEXT));
+    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
     await act(async () => {});
     expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
   });

@@ -8,7 +8,8 @@ import { dialog } from '../../platform/dialog';
 import { push } from '../../platform/push';
 import { fetchUserTransactions } from '../../services/transactionService';
 import { displayName } from './greeting';
-import { LOAD_FAILED_TEXT, Overview } from './Overview';
+import { Overview } from './Overview';
+import { en } from '../../i18n/en';
 
 jest.mock('../../services/transactionService', () => ({ fetchUserTransactions: jest.fn() }));
 jest.mock('../../platform/push', () => {
@@ -114,7 +115,7 @@ describe('Overview', () => {
     const failure = new Error('offline');
     fetchMock.mockRejectedValue(failure);
     renderOverview([]);
-    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(dialog.alert).toHaveBeenCalledWith(en.Overview.loadFailed));
     expect(crashReporter.captureException).toHaveBeenCalledWith(failure);
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('overview-loading')).toBeNull();

@@ -1,4 +1,8 @@
-import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+
+import { i18n } from '../../i18n';
+import { fontFamily } from '../../ui/typography';
 
 // Small drawings for the overview and the payment history.
 
@@ -9,7 +13,7 @@ interface PictureProps {
 /** A stack of gold coins (the Give action). */
 export function CoinsPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Coins" role="img">
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.coinsPicture')} role="img">
       <Circle cx={25} cy={25} r={24} fill="#E8F0FE" />
       {[34, 28, 22].map((y) => (
         <G key={y}>
@@ -32,7 +36,7 @@ export function CoinsPicture({ size = 50 }: PictureProps) {
 /** Two arrows chasing each other round a calendar (the Schedule action). */
 export function RecurringPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Recurring payment" role="img">
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.recurringPicture')} role="img">
       <Circle cx={25} cy={25} r={24} fill="#F3E5F5" />
       <Rect x={16} y={17} width={18} height={16} rx={2} fill="#fff" stroke="#6a0080" strokeWidth={1.5} />
       <Rect x={16} y={17} width={18} height={4} fill="#6a0080" />
@@ -60,7 +64,7 @@ export function RecurringPicture({ size = 50 }: PictureProps) {
 /** A target with an arrow in the bull's eye (the Targets action). */
 export function AimPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Aim" role="img">
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.aimPicture')} role="img">
       <Circle cx={25} cy={25} r={24} fill="#FDECEA" />
       <Circle cx={23} cy={27} r={15} fill="#dd2244" />
       <Circle cx={23} cy={27} r={10.5} fill="#fff" />
@@ -75,7 +79,7 @@ export function AimPicture({ size = 50 }: PictureProps) {
 /** A pie chart with one slice pulled out (the Reports action). */
 export function PieChartPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel="Pie chart" role="img">
+    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.pieChartPicture')} role="img">
       <Circle cx={25} cy={25} r={24} fill="#EEF7E6" />
       <Path d="M24 26V12a14 14 0 1 0 14 14z" fill="#1158ED" />
       <Path d="M24 26h14a14 14 0 0 0-3.2-8.9z" fill="#99d066" />
@@ -87,7 +91,7 @@ export function PieChartPicture({ size = 50 }: PictureProps) {
 /** A green check mark in a circle, in front of every transaction row. */
 export function CheckMarkPicture({ size = 36 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 36 36" accessibilityLabel="Completed" role="img">
+    <Svg width={size} height={size} viewBox="0 0 36 36" accessibilityLabel={i18n.t('Overview.checkPicture')} role="img">
       <Circle cx={18} cy={18} r={17} fill="#E6F4EA" />
       <Circle cx={18} cy={18} r={12} fill="#34A853" />
       <Path
@@ -102,36 +106,46 @@ export function CheckMarkPicture({ size = 36 }: PictureProps) {
   );
 }
 
-/** The banner drawn by the app when the build names no banner image. */
-export function DefaultBanner({ width, height = 150 }: { width: number; height?: number }) {
+/**
+ * The banner drawn by the app when the build names no banner image: shapes behind real text in
+ * the app's typeface, so its words follow the language and wrap instead of being cut at any width.
+ */
+export function DefaultBanner() {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 320 150"
-      preserveAspectRatio="xMidYMid slice"
-      accessibilityLabel="Sponsor the Quillamere devotional"
-      role="img"
-    >
-      <Rect width={320} height={150} fill="#1158ED" />
-      <Circle cx={285} cy={20} r={70} fill="#3F7BF5" />
-      <Circle cx={30} cy={150} r={55} fill="#0D47C4" />
-      <G transform="translate(246 44)">
+    <View style={bannerStyles.banner} testID="default-banner">
+      <View style={[bannerStyles.circle, bannerStyles.circleTop]} />
+      <View style={[bannerStyles.circle, bannerStyles.circleBottom]} />
+      <View style={bannerStyles.words}>
+        <Text style={bannerStyles.title}>{i18n.t('Overview.bannerTitle')}</Text>
+        <Text style={bannerStyles.line}>{i18n.t('Overview.bannerLine')}</Text>
+      </View>
+      <Svg width={54} height={66} viewBox="0 0 54 66" style={bannerStyles.book}>
         <Rect width={54} height={66} rx={4} fill="#fff" />
         <Rect x={6} y={8} width={42} height={6} rx={2} fill="#99d066" />
         <Rect x={6} y={22} width={40} height={4} rx={2} fill="#C5CCCC" />
         <Rect x={6} y={32} width={40} height={4} rx={2} fill="#C5CCCC" />
         <Rect x={6} y={42} width={36} height={4} rx={2} fill="#C5CCCC" />
-      </G>
-      <SvgText x={22} y={58} fill="#fff" fontSize={20} fontWeight="bold">
-        Sponsor the
-      </SvgText>
-      <SvgText x={22} y={82} fill="#fff" fontSize={20} fontWeight="bold">
-        Quillamere
-      </SvgText>
-      <SvgText x={22} y={108} fill="#E8F0FE" fontSize={13}>
-        Every copy reaches a reader.
-      </SvgText>
-    </Svg>
+      </Svg>
+    </View>
   );
 }
+
+const bannerStyles = StyleSheet.create({
+  banner: {
+    minHeight: 150,
+    backgroundColor: '#1158ED',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingLeft: 22,
+    paddingRight: 20,
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute', borderRadius: 999 },
+  circleTop: { width: 140, height: 140, right: -35, top: -50, backgroundColor: '#3F7BF5' },
+  circleBottom: { width: 110, height: 110, left: -25, bottom: -55, backgroundColor: '#0D47C4' },
+  words: { flex: 1, flexShrink: 1, marginRight: 16 },
+  title: { color: '#fff', fontFamily: fontFamily.poppinsBold, fontSize: 20, lineHeight: 26 },
+  line: { color: '#E8F0FE', fontFamily: fontFamily.poppinsMedium, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  book: { flexShrink: 0 },
+});

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { i18n } from '../../i18n';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
@@ -134,7 +135,7 @@ export function CreatePlan() {
         <SuccessSheet
           message={PLAN_CREATED}
           okay="Okay"
-          animationLabel="Plan created"
+          animationLabel={i18n.t('Plans.created')}
           onOkay={() => navigation.goBack()}
           onClose={() => setSheetOpen(false)}
           buttonColor={primary}

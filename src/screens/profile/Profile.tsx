@@ -12,8 +12,6 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { textStyles } from '../../ui/typography';
 import { buildProfileForm, initialProfileValues } from './profileForm';
 
-export const PERMISSION_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
-export const SAVE_FAILED = 'Sorry, could not update your profile';
 
 /** A caption over a value that cannot be edited here. */
 export function ReadOnlyField({
@@ -53,7 +51,7 @@ export function Profile() {
     try {
       const granted = await mediaPicker.requestLibraryPermission();
       if (!granted) {
-        await dialog.alert(PERMISSION_REFUSED);
+        await dialog.alert(i18n.t('Profile.permissionRefused'));
         return;
       }
       const picked = await mediaPicker.pickImage({ aspect: [4, 3], quality: 1 });
@@ -74,7 +72,7 @@ export function Profile() {
       await updateUser(form);
     } catch (error) {
       log.error('Error while updating user', error);
-      toast.short(SAVE_FAILED);
+      toast.short(i18n.t('Profile.saveFailed'));
     } finally {
       setBusy(false);
     }
@@ -132,7 +130,7 @@ export function Profile() {
           />
           {isMember ? (
             <>
-              <ReadOnlyField caption="Zone" value={user.zone?.name ?? ''} colour={textColour} />
+              <ReadOnlyField caption={i18n.t('Profile.zone')} value={user.zone?.name ?? ''} colour={textColour} />
               <TextInput
                 {...fieldProps}
                 label={i18n.t('Common.group')}

@@ -45,13 +45,19 @@ export function MyTargetCard({ target, onPress }: { target: Target; onPress: () 
           />
         </View>
         <View style={styles.dates}>
-          <Text style={[styles.date, text]}>Started: {formatTargetDate(target.created_at)}</Text>
+          <Text style={[styles.date, text]}>
+            {i18n.t('Targets.started', { date: formatTargetDate(target.created_at) })}
+          </Text>
           {target.end_date ? (
-            <Text style={[styles.date, text]}>End: {formatTargetDate(target.end_date)}</Text>
+            <Text style={[styles.date, text]}>
+              {i18n.t('Targets.end', { date: formatTargetDate(target.end_date) })}
+            </Text>
           ) : null}
         </View>
       </View>
-      {isCompleted(target) ? <Text style={styles.completed}>Completed</Text> : null}
+      {isCompleted(target) ? (
+        <Text style={styles.completed}>{i18n.t('ViewTargetScreen.completed')}</Text>
+      ) : null}
     </Pressable>
   );
 }

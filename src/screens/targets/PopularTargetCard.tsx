@@ -5,6 +5,7 @@ import { Colors } from '../../ui/Colors';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { TargetPicture } from './TargetPicture';
+import { i18n } from '../../i18n';
 
 // A target anybody may join: picture, name, description and how many have joined.
 export function PopularTargetCard({ target, onPress }: { target: Target; onPress: () => void }) {
@@ -23,8 +24,10 @@ export function PopularTargetCard({ target, onPress }: { target: Target; onPress
         <Text style={styles.name}>{target.name}</Text>
         {target.description ? <Text style={styles.description}>{target.description}</Text> : null}
         <View style={styles.row}>
-          <Text style={styles.participants}>{target.participants ?? 0} people have joined this</Text>
-          <Text style={styles.joined}>{target.joined === true ? 'Already joined' : ''}</Text>
+          <Text style={styles.participants}>
+            {i18n.t('Targets.participants', { n: target.participants ?? 0 })}
+          </Text>
+          <Text style={styles.joined}>{target.joined === true ? i18n.t('Targets.alreadyJoined') : ''}</Text>
         </View>
       </View>
     </Pressable>

@@ -13,9 +13,8 @@ import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { goalSign } from './targetRules';
 import { TargetPicture } from './TargetPicture';
+import { i18n } from '../../i18n';
 
-export const JOINED_TEXT = 'Target joined successfully!';
-export const JOIN_FAILED_TEXT = 'An error occurred while trying to join target';
 
 // A popular target, with the button that joins it.
 export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'TargetDetail'>) {
@@ -34,14 +33,14 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
       await joinTarget(target.slug);
     } catch (error) {
       log.error('Error', error);
-      toast.short(JOIN_FAILED_TEXT);
+      toast.short(i18n.t('Targets.joinFailed'));
       busy.current = false;
       setJoining(false);
       return;
     }
     busy.current = false;
     setJoining(false);
-    toast.short(JOINED_TEXT);
+    toast.short(i18n.t('Targets.joined'));
     // The popular list brings the new `joined` value; neither reload is waited for.
     void getUserTargets();
     void getAllTargets();
@@ -62,10 +61,14 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
             Goal: {goalSign(target.currency)}
             {formatAmount(target.amount)}
           </Text>
-          <Text style={styles.fact}>Ends: {target.end_date ? target.end_date : 'Not available'}</Text>
+          <Text style={styles.fact}>
+            {i18n.t('Targets.ends', {
+              date: target.end_date ? target.end_date : i18n.t('ViewTargetScreen.notAvailable'),
+            })}
+          </Text>
         </View>
         {target.joined === true ? (
-          <Text style={styles.joined}>You have already joined this target</Text>
+          <Text style={styles.joined}>{i18n.t('Targets.alreadyJoinedTarget')}</Text>
         ) : (
           <Button
             mode="contained"
@@ -78,7 +81,7 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
             contentStyle={styles.buttonContent}
             testID="join-target"
           >
-            Join Target
+            {i18n.t('Targets.joinTarget')}
           </Button>
         )}
       </View>

@@ -231,6 +231,8 @@ export const ar: ArabicCatalogue = {
     close: 'إغلاق',
     zone: 'المنطقة',
     noZones: 'لم يتم العثور على مناطق',
+    countryChoice: 'الدولة: {name}، +{code}',
+    zoneChoice: 'المنطقة: {zone}',
   },
   Share: {
     copied: 'تم النسخ إلى الحافظة',
@@ -251,6 +253,7 @@ export const ar: ArabicCatalogue = {
     reportPicture: 'تقرير فيه مخطط أعمدة ومخطط دائري',
     calendarPicture: 'تقويم عليه أيام مجدولة',
     winnersPicture: 'ثلاثة فائزين على منصة التتويج مع كأس',
+    closeDialog: 'إغلاق النافذة',
   },
   Store: {
     restoreFailed: 'يرجى تسجيل الدخول للمتابعة',

@@ -235,6 +235,8 @@ export const en = {
     close: 'Close',
     zone: 'Zone',
     noZones: 'No zones found',
+    countryChoice: 'Country: {name}, +{code}',
+    zoneChoice: 'Zone: {zone}',
   },
   Share: {
     copied: 'Copied to the clipboard',
@@ -255,6 +257,7 @@ export const en = {
     reportPicture: 'A report with a bar chart and a pie chart',
     calendarPicture: 'A calendar with scheduled days marked',
     winnersPicture: 'Three winners on a podium with a trophy',
+    closeDialog: 'Close the dialog',
   },
   Store: {
     restoreFailed: 'Kindly login to continue',

@@ -235,6 +235,8 @@ export const es: Catalogue = {
     close: 'Cerrar',
     zone: 'Zona',
     noZones: 'No se encontraron zonas',
+    countryChoice: 'País: {name}, +{code}',
+    zoneChoice: 'Zona: {zone}',
   },
   Share: {
     copied: 'Copiado al portapapeles',
@@ -255,6 +257,7 @@ export const es: Catalogue = {
     reportPicture: 'Un informe con un gráfico de barras y uno circular',
     calendarPicture: 'Un calendario con días programados marcados',
     winnersPicture: 'Tres ganadores en un podio con un trofeo',
+    closeDialog: 'Cerrar la ventana',
   },
   Store: {
     restoreFailed: 'Inicia sesión para continuar',

@@ -234,6 +234,8 @@ export const fa: Catalogue = {
     close: 'بستن',
     zone: 'منطقه',
     noZones: 'هیچ منطقه‌ای پیدا نشد',
+    countryChoice: 'کشور: {name}، +{code}',
+    zoneChoice: 'منطقه: {zone}',
   },
   Share: {
     copied: 'در کلیپ‌بورد کپی شد',
@@ -254,6 +256,7 @@ export const fa: Catalogue = {
     reportPicture: 'گزارشی با نمودار میله‌ای و نمودار دایره‌ای',
     calendarPicture: 'تقویمی که روزهای برنامه‌ریزی‌شده در آن علامت خورده‌اند',
     winnersPicture: 'سه برنده روی سکو با یک جام',
+    closeDialog: 'بستن پنجره',
   },
   Store: {
     restoreFailed: 'لطفاً برای ادامه وارد حساب خود شوید',

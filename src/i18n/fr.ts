@@ -234,6 +234,8 @@ export const fr: Catalogue = {
     close: 'Fermer',
     zone: 'Zone',
     noZones: 'Aucune zone trouvée',
+    countryChoice: 'Pays : {name}, +{code}',
+    zoneChoice: 'Zone : {zone}',
   },
   Share: {
     copied: 'Copié dans le presse-papiers',
@@ -254,6 +256,7 @@ export const fr: Catalogue = {
     reportPicture: 'Un rapport avec un histogramme et un graphique circulaire',
     calendarPicture: 'Un calendrier où des jours programmés sont marqués',
     winnersPicture: 'Trois gagnants sur un podium avec un trophée',
+    closeDialog: 'Fermer la fenêtre',
   },
   Store: {
     restoreFailed: 'Veuillez vous connecter pour continuer',

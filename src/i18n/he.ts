@@ -233,6 +233,8 @@ export const he: Catalogue = {
     close: 'סגירה',
     zone: 'אזור',
     noZones: 'לא נמצאו אזורים',
+    countryChoice: 'מדינה: {name}, +{code}',
+    zoneChoice: 'אזור: {zone}',
   },
   Share: {
     copied: 'הועתק ללוח',
@@ -253,6 +255,7 @@ export const he: Catalogue = {
     reportPicture: 'דוח עם תרשים עמודות ותרשים עוגה',
     calendarPicture: 'לוח שנה שבו מסומנים ימים מתוזמנים',
     winnersPicture: 'שלושה זוכים על פודיום עם גביע',
+    closeDialog: 'סגירת החלון',
   },
   Store: {
     restoreFailed: 'יש להתחבר כדי להמשיך',

@@ -81,7 +81,12 @@ describe('lookup fallbacks', () => {
         .map(([entry]) => `${section}.${entry}`),
     );
     // The app's name and the IBAN abbreviation read the same in Arabic.
-    expect(sameAsEnglish).toEqual(['Navigation.settings', 'Navigation.badges', 'App.appIcon', 'ManualTransfer.iban']);
+    expect(sameAsEnglish).toEqual([
+      'Navigation.settings',
+      'Navigation.badges',
+      'App.appIcon',
+      'ManualTransfer.iban',
+    ]);
   });
 
   it('translated catalogues leave no text empty', () => {

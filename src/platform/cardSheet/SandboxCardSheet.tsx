@@ -91,6 +91,7 @@ function SandboxSheetModal(props: {
   return (
     <Portal>
       <Modal
+        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
         visible={props.visible}
         onDismiss={props.paying ? undefined : props.onCancel}
         dismissable={!props.paying}

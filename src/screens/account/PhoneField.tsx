@@ -45,7 +45,7 @@ export function PhoneField({ onChange, placeholder, testID = 'phone' }: PhoneFie
     <View style={[styles.row, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${i18n.t('Account.country')}: ${current.name}, +${current.callingCode}`}
+        accessibilityLabel={i18n.t('Account.countryChoice', { name: current.name, code: current.callingCode })}
         onPress={() => setChoosing(true)}
         style={styles.countryButton}
         testID={`${testID}-country`}
@@ -100,6 +100,7 @@ function CountryChooser({
   return (
     <Portal>
       <Modal
+        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
         visible={visible}
         onDismiss={onDismiss}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}

@@ -51,7 +51,7 @@ export function ZonePicker({
         // A button that opens the list below it (a combo box would have to name the list it
         // controls, which the phone platforms cannot express).
         accessibilityRole="button"
-        accessibilityLabel={`${i18n.t('Account.zone')}: ${chosen?.label ?? placeholder}`}
+        accessibilityLabel={i18n.t('Account.zoneChoice', { zone: chosen?.label ?? placeholder })}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => onOpenChange(!open)}

@@ -144,6 +144,7 @@ export function ManualTransferDialog({
   return (
     <Portal>
       <Modal
+        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
         visible={visible}
         onDismiss={() => onEvent('dismiss')}
         contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}

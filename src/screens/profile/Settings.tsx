@@ -71,6 +71,7 @@ export function Settings() {
       />
       <Portal>
         <Modal
+          overlayAccessibilityLabel={i18n.t('App.closeDialog')}
           visible={dialogOpen}
           onDismiss={() => setDialogOpen(false)}
           contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}

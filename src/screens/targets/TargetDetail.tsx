@@ -15,7 +15,6 @@ import { goalSign } from './targetRules';
 import { TargetPicture } from './TargetPicture';
 import { i18n } from '../../i18n';
 
-
 // A popular target, with the button that joins it.
 export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'TargetDetail'>) {
   const { target } = route.params;
@@ -58,8 +57,7 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
         {target.description ? <Text style={styles.description}>{target.description}</Text> : null}
         <View style={styles.facts}>
           <Text style={styles.fact}>
-            Goal: {goalSign(target.currency)}
-            {formatAmount(target.amount)}
+            {i18n.t('Targets.goal', { amount: `${goalSign(target.currency)}${formatAmount(target.amount)}` })}
           </Text>
           <Text style={styles.fact}>
             {i18n.t('Targets.ends', {

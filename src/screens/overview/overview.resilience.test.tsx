@@ -192,7 +192,7 @@ describe('Reports with answers of the wrong shape', () => {
         try {
           if (!isEnvelope(body)) {
             // Unreadable as a whole: the toast, and the spinner stays.
-            await waitFor(() => expect(toast.short).toHaveBeenCalledWith(REPORT_FAILED_TEXT));
+            await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
             expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
             return;
           }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { config } from '../src/app/config';
 import { Loading } from '../src/app/Loading';
 import { Onboarding } from '../src/app/Onboarding';
 import { ErrorBoundary } from '../src/app/ErrorBoundary';
@@ -121,6 +122,9 @@ const DATA_TEXTS = [
   'HRBFUS33',
   'CMBKZAJJ',
   'GB33 TGBK',
+  // Settings of the build: the PayPal link and the mail address for proofs of transfer.
+  config.PAYPAL_LINK,
+  config.DONATION_EMAIL,
   // The name of the one route the test navigator gives a screen.
   'Test',
 ];

@@ -558,7 +558,7 @@ describe('GiveNow screen', () => {
       fireEvent.press(screen.getByText('Next'));
       fireEvent.press(screen.getByText('Next'));
 
-      fireEvent.press(screen.getByLabelText('Close modal'));
+      fireEvent.press(screen.getByLabelText(i18n.t('App.closeDialog')));
       expect(dialogShown()).toBe(false);
 
       await openDialog();

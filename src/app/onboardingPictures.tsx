@@ -1,7 +1,7 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../ui/Colors';
 import { i18n } from '../i18n';
+import { Colors } from '../ui/Colors';
 import { namedPicture } from '../ui/pictureProps';
 
 // Small drawn illustrations for the onboarding slides (viewBox 0 0 300 300).

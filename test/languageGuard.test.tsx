@@ -13,6 +13,7 @@ import { dialog } from '../src/platform/dialog';
 import { log } from '../src/platform/log';
 import { toast } from '../src/platform/toast';
 import { ConfirmEmail } from '../src/screens/account/ConfirmEmail';
+import { countriesIn } from '../src/screens/account/countryNames';
 import { ForgotPassword } from '../src/screens/account/ForgotPassword';
 import { Login } from '../src/screens/account/Login';
 import { ResetPassword } from '../src/screens/account/ResetPassword';
@@ -369,7 +370,9 @@ function allowedPieces(language: string): string[] {
   const titleCased = DATA_TEXTS.map((text) =>
     text.replace(/(^|\s)(\p{Ll})/gu, (_m, space, letter) => space + letter.toUpperCase()),
   );
-  const pieces = new Set<string>([...fixedEnglishTexts, ...DATA_TEXTS, ...titleCased]);
+  // Country names come from the platform, in the language.
+  const countries = countriesIn(language).map((country) => country.name);
+  const pieces = new Set<string>([...fixedEnglishTexts, ...DATA_TEXTS, ...titleCased, ...countries]);
   for (const [section, entries] of Object.entries(en)) {
     for (const entry of Object.keys(entries)) {
       const text = lookup(language, `${section}.${entry}`);

@@ -16,7 +16,7 @@ export const ar: ArabicCatalogue = {
     targets: 'الأهداف',
     reports: 'التقارير',
     paymentHistory: 'سجل المدفوعات',
-    paymentSuccesful: 'تمت عملية الدفع بالبطاقة. شكراً لك!',
+    paymentSuccesful: 'تمت عملية الدفع بالبطاقة. شكرًا لك!',
   },
   Common: {
     name: 'الاسم',
@@ -191,17 +191,16 @@ export const ar: ArabicCatalogue = {
 
   // The app's own texts: spoken labels, failures and notices, the shell's screens and seams.
   GiveNow: {
-    confirmingPayment:
-      'جارٍ تأكيد دفعتك، وستظهر في سجل المدفوعات. يرجى عدم الدفع مرة أخرى.',
+    confirmingPayment: 'جارٍ تأكيد دفعتك، وستظهر في سجل المدفوعات. يرجى عدم الدفع مرة أخرى.',
     paymentNotConfirmed:
       'لم نتمكن من تأكيد دفعتك بعد. إذا تمت، فستظهر في سجل المدفوعات بعد تأكيدها. يرجى عدم الدفع مرة أخرى.',
-    initiateTransaction: 'تعذر بدء عملية الدفع. يرجى المحاولة مرة أخرى.',
-    paymentSuccessful: 'تمت عملية الدفع بنجاح. شكراً لك!',
+    initiateTransaction: 'تعذّر بدء عملية الدفع. يرجى المحاولة مرة أخرى.',
+    paymentSuccessful: 'تمت عملية الدفع بنجاح. شكرًا لك!',
     sponsorAtleast: 'أقل مبلغ يمكنك التبرع به هو NGN',
     useTargetCurrency: 'لا يمكن تمويل هذا الهدف إلا بعملته:',
   },
   TotalsCarousel: {
-    pause: 'إيقاف عرض المجاميع مؤقتاً',
+    pause: 'إيقاف عرض المجاميع مؤقتًا',
     play: 'تشغيل عرض المجاميع',
     position: 'البطاقة {n} من {count}',
   },
@@ -219,7 +218,7 @@ export const ar: ArabicCatalogue = {
     currency: 'العملة',
     addTarget: 'إضافة هدف',
     progress: 'التقدم',
-    pickFailed: 'تعذر فتح الصورة. يرجى المحاولة مرة أخرى.',
+    pickFailed: 'تعذّر فتح الصورة. يرجى المحاولة مرة أخرى.',
   },
   Account: {
     showPassword: 'إظهار كلمة المرور',
@@ -354,7 +353,6 @@ export const ar: ArabicCatalogue = {
     paypal: 'PayPal:',
     copy: 'نسخ {what}',
     paypalLink: 'رابط PayPal',
-    currency: 'العملة {code}',
   },
   Plans: {
     created: 'أُنشئت الخطة',

@@ -360,7 +360,6 @@ export const en = {
     paypal: 'Paypal:',
     copy: 'Copy {what}',
     paypalLink: 'PayPal link',
-    currency: 'Currency {code}',
   },
   Plans: {
     created: 'Plan created',

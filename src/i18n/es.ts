@@ -18,7 +18,7 @@ export const es: Catalogue = {
     settings: 'Ajustes',
     badges: 'Insignias',
     paymentHistory: 'Historial de pagos',
-    paymentSuccesful: 'Su pago con tarjeta se realizó. ¡Gracias!',
+    paymentSuccesful: 'Tu pago con tarjeta se completó. ¡Gracias!',
   },
   Common: {
     name: 'Nombre',
@@ -195,14 +195,13 @@ export const es: Catalogue = {
 
   // The app's own texts: spoken labels, failures and notices, the shell's screens and seams.
   GiveNow: {
-    confirmingPayment:
-      'Estamos confirmando su pago; aparecerá en su historial de pagos. Por favor, no vuelva a pagar.',
+    confirmingPayment: 'Estamos confirmando tu pago; aparecerá en tu historial de pagos. No vuelvas a pagar.',
     paymentNotConfirmed:
-      'Todavía no pudimos confirmar su pago. Si se realizó, aparecerá en su historial de pagos en cuanto se confirme. Por favor, no vuelva a pagar.',
-    initiateTransaction: 'No pudimos iniciar su pago. Inténtelo de nuevo.',
-    paymentSuccessful: 'Su pago se realizó con éxito. ¡Gracias!',
-    sponsorAtleast: 'El monto mínimo que puede donar es NGN',
-    useTargetCurrency: 'Este objetivo solo se puede financiar en su propia moneda:',
+      'Todavía no hemos podido confirmar tu pago. Si se realizó, aparecerá en tu historial de pagos en cuanto se confirme. No vuelvas a pagar.',
+    initiateTransaction: 'No pudimos iniciar tu pago. Inténtalo de nuevo.',
+    paymentSuccessful: 'Tu pago se realizó correctamente. ¡Gracias!',
+    sponsorAtleast: 'El importe mínimo que puedes donar es NGN',
+    useTargetCurrency: 'Esta meta solo admite aportaciones en su propia moneda:',
   },
   TotalsCarousel: {
     pause: 'Pausar el carrusel de totales',
@@ -215,15 +214,15 @@ export const es: Catalogue = {
     closeMenu: 'Cerrar menú',
   },
   TargetPictures: {
-    defaultPicture: 'Imagen del objetivo',
-    targetPhoto: 'Foto del objetivo',
+    defaultPicture: 'Imagen de la meta',
+    targetPhoto: 'Foto de la meta',
     pickPhoto: 'Elegir una foto',
-    pickedPhoto: 'La foto elegida; toque para elegir otra',
+    pickedPhoto: 'La foto elegida; toca para elegir otra',
     success: 'Éxito',
     currency: 'Moneda',
-    addTarget: 'Añadir un objetivo',
+    addTarget: 'Añadir una meta',
     progress: 'Progreso',
-    pickFailed: 'No se pudo abrir la foto. Inténtelo de nuevo.',
+    pickFailed: 'No se pudo abrir la foto. Inténtalo de nuevo.',
   },
   Account: {
     showPassword: 'Mostrar contraseña',
@@ -247,7 +246,7 @@ export const es: Catalogue = {
     retry: 'Intentar de nuevo',
   },
   App: {
-    pleaseWait: 'Espera un momento...',
+    pleaseWait: 'Espera, por favor...',
     loading: 'Cargando',
     restoreError: 'Se produjo un error al iniciar tu sesión',
     ok: 'Aceptar',
@@ -262,11 +261,11 @@ export const es: Catalogue = {
   Store: {
     restoreFailed: 'Inicia sesión para continuar',
     fetchTransactionsFailed: 'Algo salió mal al cargar tus transacciones.',
-    fetchTargetFailed: 'No se pudo cargar el objetivo',
+    fetchTargetFailed: 'No se pudo cargar la meta',
     savePlanFailed: 'Algo salió mal al guardar el plan.',
   },
   Push: {
-    permissionFailed: 'No se pudo activar las notificaciones: falta el permiso.',
+    permissionFailed: 'No se pudieron activar las notificaciones: falta el permiso.',
   },
   Checkout: {
     title: 'Pago',
@@ -282,7 +281,7 @@ export const es: Catalogue = {
     unreachable: 'No se pudo completar el pago. Inténtalo de nuevo.',
   },
   ConfirmEmail: {
-    heading: 'Confirma tu correo',
+    heading: 'Confirma tu correo electrónico',
     sentTo: 'Introduce el código de verificación que enviamos a {email}',
     resend: '¿No te llegó el correo? Reenviar código',
     submit: 'Enviar',
@@ -318,13 +317,13 @@ export const es: Catalogue = {
     avatar: 'Avatar predeterminado',
   },
   Targets: {
-    joined: '¡Te uniste al objetivo!',
-    joinFailed: 'Se produjo un error al unirte al objetivo',
+    joined: '¡Te uniste a la meta!',
+    joinFailed: 'Se produjo un error al unirte a la meta',
     goal: 'Objetivo: {amount}',
     ends: 'Termina: {date}',
-    alreadyJoinedTarget: 'Ya te uniste a este objetivo',
-    joinTarget: 'Unirme al objetivo',
-    participants: 'Se han unido {n} personas',
+    alreadyJoinedTarget: 'Ya te uniste a esta meta',
+    joinTarget: 'Unirme a la meta',
+    participants: '{n} personas se han unido',
     alreadyJoined: 'Ya te uniste',
     started: 'Inicio: {date}',
     end: 'Fin: {date}',
@@ -352,13 +351,12 @@ export const es: Catalogue = {
     accountNumber: 'Número de cuenta:',
     routingNumber: 'Número de ruta:',
     swiftCode: 'Código SWIFT:',
-    sortCode: 'Código de sucursal (Sort Code):',
+    sortCode: 'Código bancario (Sort Code):',
     iban: 'IBAN:',
     branchCode: 'Código de sucursal:',
     paypal: 'PayPal:',
     copy: 'Copiar {what}',
     paypalLink: 'enlace de PayPal',
-    currency: 'Moneda {code}',
   },
   Plans: {
     created: 'Plan creado',

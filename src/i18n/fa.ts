@@ -102,9 +102,9 @@ export const fa: Catalogue = {
       'طرح‌ها به شما کمک می‌کنند حمایت مالی خود را خودکار کنید. می‌توانید حمایت‌های روزانه، هفتگی یا ماهانه را زمان‌بندی کنید. برای شروع روی دکمهٔ ',
     notice2: 'بزنید',
     comingSoon: 'به‌زودی!',
-    readFailed: 'متأسفیم، برنامه‌های ذخیره‌شده شما خوانده نشد.',
+    readFailed: 'متأسفیم، طرح‌های ذخیره‌شدهٔ شما خوانده نشد.',
     plansPicture: 'تقویمی با روزهای برنامه‌ریزی‌شده',
-    addPlan: 'افزودن برنامه',
+    addPlan: 'افزودن طرح',
   },
   TargetsScreen: {
     myTargets: 'اهداف من',
@@ -130,7 +130,7 @@ export const fa: Catalogue = {
     plAmount: 'مبلغ را وارد کنید',
     createTarget: 'ساخت هدف',
     targetSuccess: 'عالی! هدف شما با موفقیت ساخته شد!',
-    okay: 'باشه',
+    okay: 'تأیید',
   },
   ViewTargetScreen: {
     amountGiven: 'مبلغ پرداخت‌شده',
@@ -200,7 +200,7 @@ export const fa: Catalogue = {
       'هنوز نتوانستیم پرداخت شما را تأیید کنیم. اگر پرداخت انجام شده باشد، پس از تأیید در سابقهٔ پرداخت‌هایتان نمایش داده می‌شود. لطفاً دوباره پرداخت نکنید.',
     initiateTransaction: 'شروع پرداخت شما ممکن نشد. لطفاً دوباره تلاش کنید.',
     paymentSuccessful: 'پرداخت شما با موفقیت انجام شد. سپاسگزاریم!',
-    sponsorAtleast: 'کمترین مبلغی که می‌توانید بپردازید NGN',
+    sponsorAtleast: 'کمترین مبلغ قابل پرداخت به NGN:',
     useTargetCurrency: 'این هدف فقط با ارز خودش قابل پرداخت است:',
   },
   TotalsCarousel: {
@@ -262,7 +262,7 @@ export const fa: Catalogue = {
     restoreFailed: 'لطفاً برای ادامه وارد حساب خود شوید',
     fetchTransactionsFailed: 'هنگام دریافت تراکنش‌ها مشکلی پیش آمد.',
     fetchTargetFailed: 'دریافت هدف ممکن نشد',
-    savePlanFailed: 'هنگام ذخیرهٔ برنامه مشکلی پیش آمد.',
+    savePlanFailed: 'هنگام ذخیرهٔ طرح مشکلی پیش آمد.',
   },
   Push: {
     permissionFailed: 'فعال کردن اعلان‌ها ممکن نشد: اجازهٔ لازم داده نشد.',
@@ -357,10 +357,9 @@ export const fa: Catalogue = {
     paypal: 'PayPal:',
     copy: 'کپی {what}',
     paypalLink: 'پیوند PayPal',
-    currency: 'ارز {code}',
   },
   Plans: {
-    created: 'برنامه ساخته شد',
+    created: 'طرح ساخته شد',
   },
 };
 

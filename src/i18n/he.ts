@@ -102,7 +102,7 @@ export const he: Catalogue = {
       'תוכניות עוזרות לכם להפוך את החסות שלכם לאוטומטית. אפשר לתזמן חסות יומית, שבועית או חודשית. כדי להתחיל, הקישו על הכפתור ',
     notice2: 'להוספת תוכנית',
     comingSoon: 'בקרוב!',
-    readFailed: 'מצטערים, לא ניתן היה לקרוא את התוכניות השמורות שלך.',
+    readFailed: 'מצטערים, לא ניתן היה לקרוא את התוכניות השמורות שלכם.',
     plansPicture: 'לוח שנה עם ימים מתוזמנים',
     addPlan: 'הוספת תוכנית',
   },
@@ -165,7 +165,7 @@ export const he: Catalogue = {
   },
   ProfileScreen: {
     updateProfile: 'עדכון פרופיל',
-    changePhoto: 'תמונת פרופיל. גע כדי לבחור תמונה חדשה',
+    changePhoto: 'תמונת פרופיל. הקישו כדי לבחור תמונה חדשה',
   },
   PreferencesScreen: {
     darkTheme: 'ערכת נושא כהה',
@@ -193,12 +193,11 @@ export const he: Catalogue = {
 
   // The app's own texts: spoken labels, failures and notices, the shell's screens and seams.
   GiveNow: {
-    confirmingPayment:
-      'התשלום שלך נמצא בתהליך אישור ויופיע בהיסטוריית התשלומים שלך. נא לא לשלם שוב.',
+    confirmingPayment: 'התשלום שלכם נמצא בתהליך אישור ויופיע בהיסטוריית התשלומים שלכם. נא לא לשלם שוב.',
     paymentNotConfirmed:
-      'עדיין לא הצלחנו לאשר את התשלום שלך. אם הוא בוצע, הוא יופיע בהיסטוריית התשלומים שלך לאחר שיאושר. נא לא לשלם שוב.',
+      'עדיין לא הצלחנו לאשר את התשלום שלכם. אם הוא בוצע, הוא יופיע בהיסטוריית התשלומים שלכם לאחר שיאושר. נא לא לשלם שוב.',
     initiateTransaction: 'לא הצלחנו להתחיל את התשלום. נסו שוב.',
-    paymentSuccessful: 'התשלום שלך בוצע בהצלחה. תודה!',
+    paymentSuccessful: 'התשלום שלכם בוצע בהצלחה. תודה!',
     sponsorAtleast: 'הסכום הקטן ביותר שניתן לתת הוא NGN',
     useTargetCurrency: 'ניתן לממן יעד זה רק במטבע שלו:',
   },
@@ -241,7 +240,7 @@ export const he: Catalogue = {
   },
   ErrorScreen: {
     title: 'משהו השתבש',
-    body: 'לא ניתן להציג את המסך הזה. הנתונים שלך בטוחים; נסו שוב.',
+    body: 'לא ניתן להציג את המסך הזה. הנתונים שלכם בטוחים; נסו שוב.',
     retry: 'לנסות שוב',
   },
   App: {
@@ -297,7 +296,7 @@ export const he: Catalogue = {
     welcomePicture: 'אנשים מחזיקים ספר פתוח מול גלובוס',
   },
   Overview: {
-    loadFailed: 'משהו השתבש בטעינת היסטוריית העסקאות שלך',
+    loadFailed: 'משהו השתבש בטעינת היסטוריית העסקאות שלכם',
     noTransactions: 'אין עדיין עסקאות',
     bannerImage: 'באנר',
     bannerTitle: 'תמכו ב-Quillamere',
@@ -316,14 +315,14 @@ export const he: Catalogue = {
     avatar: 'תמונת ברירת מחדל',
   },
   Targets: {
-    joined: 'הצטרפת ליעד!',
+    joined: 'הצטרפתם ליעד!',
     joinFailed: 'אירעה שגיאה בהצטרפות ליעד',
     goal: 'יעד: {amount}',
     ends: 'מסתיים: {date}',
-    alreadyJoinedTarget: 'כבר הצטרפת ליעד הזה',
+    alreadyJoinedTarget: 'כבר הצטרפתם ליעד הזה',
     joinTarget: 'הצטרפות ליעד',
     participants: '{n} אנשים הצטרפו',
-    alreadyJoined: 'כבר הצטרפת',
+    alreadyJoined: 'כבר הצטרפתם',
     started: 'התחלה: {date}',
     end: 'סיום: {date}',
   },
@@ -356,7 +355,6 @@ export const he: Catalogue = {
     paypal: 'PayPal:',
     copy: 'העתקת {what}',
     paypalLink: 'הקישור ל-PayPal',
-    currency: 'מטבע {code}',
   },
   Plans: {
     created: 'התוכנית נוצרה',

@@ -5,13 +5,8 @@ import { IconButton, Modal, Portal, Searchbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
-import {
-  DEFAULT_COUNTRY,
-  findCountry,
-  internationalNumber,
-  listCountries,
-  type Country,
-} from './phoneNumber';
+import { countriesIn, countryIn, searchCountries } from './countryNames';
+import { DEFAULT_COUNTRY, findCountry, internationalNumber, type Country } from './phoneNumber';
 
 export interface PhoneFieldProps {
   /** Called with the international form (+, calling code, digits) after each change. */
@@ -26,7 +21,7 @@ export function PhoneField({ onChange, placeholder, testID = 'phone' }: PhoneFie
   const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
   const [digits, setDigits] = useState('');
   const [choosing, setChoosing] = useState(false);
-  const current = findCountry(country);
+  const current = countryIn(i18n.locale, country) ?? findCountry(country);
   const textColor = theme.colors.text;
 
   const changeDigits = (text: string) => {
@@ -89,13 +84,8 @@ function CountryChooser({
 }) {
   const { theme } = useAppTheme();
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => {
-    const q = query.trim().toLowerCase().replace(/^\+/, '');
-    if (!q) return listCountries();
-    return listCountries().filter(
-      (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.callingCode.startsWith(q),
-    );
-  }, [query]);
+  const locale = i18n.locale;
+  const shown = useMemo(() => searchCountries(countriesIn(locale), query), [locale, query]);
 
   return (
     <Portal>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { fr } from '../src/i18n/fr';
 import { expect, outboxCode, signIn, skipOnboarding, test, newSponsor } from './support';
 
 const uniqueEmail = (what: string) =>
@@ -96,7 +97,7 @@ test.describe('account', () => {
       await page.getByText('Se connecter', { exact: true }).first().click();
       await expect(page.getByText('Bon retour parmi nous', { exact: true })).toBeVisible();
       await button(page, 'Se connecter').click();
-      await expect(page.getByText("Veuillez saisir l'adresse e-mail", { exact: true })).toBeVisible();
+      await expect(page.getByText(fr.Common.errorEmail, { exact: true })).toBeVisible();
     });
   });
 });

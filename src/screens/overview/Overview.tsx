@@ -74,7 +74,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
       alive = false;
       unsubscribe?.();
     };
-  }, [newTransaction]);
+  }, [newTransaction, i18n]);
 
   if (!fontsLoaded) return null;
 

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
+import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
@@ -8,7 +9,6 @@ import { useApp } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { Loading } from './Loading';
-import { i18n } from '../i18n';
 import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
 
 export type RootStackParamList = {

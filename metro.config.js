@@ -14,6 +14,20 @@ if (!process.env.SENTRY_DSN) {
     if (moduleName === '@sentry/react-native') return { type: 'sourceFile', filePath: stub };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
+} else {
+  // With a DSN, the reporter captures errors only: the library's session replay (with its canvas
+  // recording) and its feedback widget are left out, a stand-in naming their entry points instead.
+  const leftOut = path.join(__dirname, 'src/platform/crashReporter/sentryLeftOut.ts');
+  const parts = new Set([
+    '@sentry-internal/replay',
+    '@sentry-internal/replay-canvas',
+    '@sentry-internal/feedback',
+  ]);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (parts.has(moduleName)) return { type: 'sourceFile', filePath: leftOut };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
 }
 
 // The bundler caches transformed modules with the app's settings baked in (a web build

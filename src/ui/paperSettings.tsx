@@ -53,5 +53,7 @@ export const DECORATIVE_ICON = {
   accessibilityRole: 'none',
   importantForAccessibility: 'no-hide-descendants',
   focusable: false,
+  // On the web the kit's button takes a tab stop of its own unless told otherwise.
+  tabIndex: -1,
   'aria-hidden': true,
 } as const;

@@ -103,6 +103,12 @@ export function ConfirmEmail() {
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
           accessibilityLabel={i18n.t('ConfirmEmail.codeLabel')}
+          // The code is what this screen is for: the field is ready for typing when it opens.
+          autoFocus
+          onSubmitEditing={submit}
+          returnKeyType="done"
+          // The typed digits live in an input laid over the cells; only the cells show them.
+          textInputStyle={styles.codeInput}
           testID="confirm-code"
           renderCell={({ index, symbol, isFocused }) => (
             <View
@@ -158,6 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focusCell: { borderColor: Colors.primary },
+  codeInput: { color: 'transparent', fontSize: 1 },
   cellText: { fontSize: fontSize.h3, color: Colors.dark, textAlign: 'center' },
   resend: { marginTop: 15 },
   submit: { marginTop: 8, alignSelf: 'stretch' },

@@ -70,6 +70,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
             autoComplete="email"
             textContentType="emailAddress"
             accentColor={theme.colors.primary}
+            onSubmitEditing={send}
             testID="forgot-email"
           />
           <SubmitButton

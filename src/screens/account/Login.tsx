@@ -96,6 +96,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             autoComplete="current-password"
             textContentType="password"
             accentColor={accent}
+            onSubmitEditing={signIn}
             testID="login-password"
           />
           <View style={styles.forgotRow}>

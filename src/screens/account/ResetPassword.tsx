@@ -131,6 +131,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
           textContentType="newPassword"
           accentColor={Colors.primary}
           theme={lightTheme}
+          onSubmitEditing={save}
           testID="reset-confirm"
         />
         <SubmitButton

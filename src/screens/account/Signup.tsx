@@ -240,6 +240,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             autoComplete="new-password"
             textContentType="newPassword"
             accentColor={accent}
+            onSubmitEditing={submit}
             testID="signup-password"
           />
           <SubmitButton

@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/palettes';
@@ -24,7 +31,32 @@ export interface FormFieldProps {
   /** A fixed palette for screens that do not follow the theme. */
   theme?: AppTheme;
   testID?: string;
+  /** Enter (the keyboard's action key) in this field: the form's last field sends the form. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
 }
+
+type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
+
+/**
+ * On the web the e-mail field is a plain text input that only asks for the e-mail keyboard:
+ * the browser's e-mail input strips leading and trailing blanks from what was typed, and the
+ * form's checks must see the text exactly as typed.
+ */
+function renderEmailInputForWeb({ ref, ...props }: RenderProps) {
+  return (
+    <NativeTextInput
+      {...props}
+      ref={(node) => {
+        ref(node);
+        (node as unknown as HTMLInputElement | null)?.setAttribute?.('inputmode', 'email');
+      }}
+    />
+  );
+}
+
+const isWebEmail = (keyboardType: TextInputProps['keyboardType']) =>
+  Platform.OS === 'web' && keyboardType === 'email-address';
 
 /**
  * The grey of the forms' quiet text buttons ("Forgot Password?", the way to the other form),
@@ -49,9 +81,12 @@ export function FormField({
   accentColor,
   theme,
   testID,
+  onSubmitEditing,
+  returnKeyType,
 }: FormFieldProps) {
   const [hidden, setHidden] = useState(true);
   const masked = secure && (!toggleMask || hidden);
+  const webEmail = isWebEmail(keyboardType);
   return (
     <TextInput
       mode="outlined"
@@ -60,12 +95,15 @@ export function FormField({
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
-      keyboardType={keyboardType}
+      keyboardType={webEmail ? undefined : keyboardType}
+      render={webEmail ? renderEmailInputForWeb : undefined}
       autoComplete={autoComplete}
       textContentType={textContentType}
       autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : undefined}
       autoCorrect={keyboardType === 'email-address' || secure ? false : undefined}
       secureTextEntry={masked}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType ?? (onSubmitEditing ? 'go' : undefined)}
       activeOutlineColor={accentColor}
       selectionColor={accentColor}
       theme={theme}

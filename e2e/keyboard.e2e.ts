@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+
+import { demoUser, expect, newSponsor, outboxCode, signIn, skipOnboarding, test } from './support';
+
+// The app on a desktop keyboard: Tab goes through what the screen shows, in its order, and
+// Enter in a form's last field sends the form.
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+
+interface Stop {
+  what: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  inDrawer: boolean;
+}
+
+/** Where focus lands on each of `count` presses of Tab. */
+async function tabStops(page: Page, count: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let press = 0; press < count; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const box = element.getBoundingClientRect();
+        return {
+          what:
+            element.getAttribute('aria-label') ||
+            element.getAttribute('data-testid') ||
+            element.innerText.slice(0, 30) ||
+            element.tagName,
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          inDrawer: !!element.closest('[data-testid="drawer-menu"]'),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+const onScreen = (page: Page, stop: Stop) => {
+  const { width, height } = page.viewportSize()!;
+  return stop.width > 0 && stop.height > 0 && stop.x >= 0 && stop.y >= 0 && stop.x < width && stop.y < height;
+};
+
+test.describe('keyboard', () => {
+  test('Tab after sign-in goes down the overview to the tab bar, never off the screen', async ({ page }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+
+    const stops = await tabStops(page, 16);
+    expect(stops[0].what).toBe('Open menu');
+    const lastTab = stops.findIndex((stop) => /profile/i.test(stop.what));
+    expect(lastTab).toBeGreaterThan(0);
+    // Every stop up to the last tab is a visible control, top to bottom, none in the drawer.
+    for (const [index, stop] of stops.slice(0, lastTab + 1).entries()) {
+      expect(onScreen(page, stop), `stop ${index} "${stop.what}" is on the screen`).toBe(true);
+      expect(stop.inDrawer).toBe(false);
+      if (index > 0) expect(stop.y).toBeGreaterThanOrEqual(stops[index - 1].y - 1);
+    }
+    // Past the tab bar the page itself has the focus, then the header again: nothing hidden.
+    for (const stop of stops.slice(lastTab + 1)) {
+      expect(stop.what === 'BODY' || onScreen(page, stop), `"${stop.what}" is on the screen`).toBe(true);
+    }
+    expect(stops.map((stop) => stop.what)).toEqual(
+      expect.arrayContaining(['Give', 'Schedule', 'Targets', 'Reports']),
+    );
+  });
+
+  test('an e-mail address with a trailing blank reaches the checks as typed', async ({ page }) => {
+    await page.goto('/signup');
+    await skipOnboarding(page);
+    const email = field(page, 'Email');
+    // A plain text input that asks for the e-mail keyboard (the e-mail input type would strip it).
+    expect(await email.evaluate((input) => (input as HTMLInputElement).type)).toBe('text');
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await field(page, 'Name').fill('Esi Owusu');
+    await email.fill('esi@zenvolo.test ');
+    await field(page, 'Phone Number').fill('8031234567');
+    await page.getByRole('switch').click();
+    await field(page, 'Password').fill('blank-journey-1');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Please enter a valid email', { exact: true })).toBeVisible();
+    await expect(email).toHaveValue('esi@zenvolo.test ');
+
+    // Sign-in sends any address as typed; the service does not know this one.
+    await page.goto('/login');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/auth/login'));
+    await field(page, 'Email').fill(`${demoUser.email} `);
+    await field(page, 'Password').fill(demoUser.password);
+    await field(page, 'Password').press('Enter');
+    expect((await sent).postDataJSON()).toMatchObject({ email: `${demoUser.email} ` });
+    await expect(page.getByTestId('quick-GiveNow')).toHaveCount(0);
+  });
+
+  test('the sign-in form: Tab from field to field past the icons, Enter in the password signs in', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await skipOnboarding(page);
+    await field(page, 'Email').click();
+    await page.keyboard.type(demoUser.email);
+    await page.keyboard.press('Tab');
+    // The field icons are pictures: the next stop is the password itself.
+    await expect(field(page, 'Password')).toBeFocused();
+    await page.keyboard.type(demoUser.password);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeFocused();
+    await field(page, 'Password').press('Enter');
+    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+  });
+
+  test('Enter sends the sign-up, the forgotten-password and the reset forms', async ({ page }) => {
+    const email = `enter-${Date.now()}@zenvolo.test`;
+    const password = 'enter-journey-1';
+    await page.goto('/signup');
+    await skipOnboarding(page);
+    await field(page, 'Name').fill('Esi Owusu');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Phone Number').fill('8031234567');
+    await page.getByRole('switch').click();
+    await field(page, 'Password').fill(password);
+    await field(page, 'Password').press('Enter');
+    await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toBeVisible();
+
+    await page.goto('/forgot-password');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Email').press('Enter');
+    await expect(page.getByText('Save Password', { exact: true }).filter({ visible: true })).toBeVisible();
+
+    // The reset form's checks run on Enter as on its button.
+    await field(page, 'Confirm Password').press('Enter');
+    await expect(page.getByText('Please enter a valid reset code')).toBeVisible();
+    await field(page, 'Reset Code').fill(await outboxCode(email));
+    await field(page, 'Password').fill('enter-journey-2');
+    await field(page, 'Confirm Password').fill('enter-journey-2');
+    await field(page, 'Confirm Password').press('Enter');
+    await expect(page.getByText('Successfully reset password!')).toBeVisible();
+  });
+
+  test('the confirmation code takes the keyboard at once, shows each digit once, and Enter sends it', async ({
+    page,
+  }) => {
+    const { email, password } = await newSponsor({ tag: 'keys', confirmed: false });
+    await signIn(page, email, password);
+    await expect(page.getByText('Confirm your email', { exact: true })).toBeVisible();
+    const code = page.getByTestId('confirm-code');
+    await expect(code).toBeFocused();
+
+    // The first cell looks the same with one digit typed as with four: no copy of the typed
+    // digits shows through behind it.
+    const firstCell = page.getByText('1', { exact: true }).first();
+    await page.keyboard.type('1');
+    await expect(firstCell).toBeVisible();
+    const box = (await firstCell.locator('..').boundingBox())!;
+    const clip = { x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 };
+    const one = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    await page.keyboard.type('111');
+    await expect(page.getByText('1', { exact: true })).toHaveCount(4);
+    const four = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    expect(four.equals(one)).toBe(true);
+
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(await outboxCode(email));
+    await code.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+  });
+});

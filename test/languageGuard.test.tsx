@@ -412,8 +412,6 @@ beforeEach(() => {
   };
   jest.spyOn(toast, 'short').mockImplementation(record);
   jest.spyOn(toast, 'long').mockImplementation(record);
-  jest.spyOn(toast, 'success').mockImplementation(record);
-  jest.spyOn(toast, 'error').mockImplementation(record);
   jest.spyOn(dialog, 'alert').mockImplementation(async (message: string, title?: string) => {
     record(message);
     if (title) record(title);

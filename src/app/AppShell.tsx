@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 
-import { deviceStore } from './deviceStore';
+import { startupSettings } from './startupSettings';
 import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
 // Fetched behind the waiting screen (on the web, a piece of the download of its own).
@@ -15,15 +15,8 @@ export function AppShell() {
   useEffect(() => {
     let active = true;
     // A flag that cannot be read counts as a first launch: the slides rather than nothing.
-    void deviceStore.launch.launchedBefore().then((before) => {
-      if (!active) return;
-      if (before) {
-        setLaunch('before');
-      } else {
-        // Written before the slides show, so leaving during them does not bring them back.
-        deviceStore.launch.markLaunched();
-        setLaunch('first');
-      }
+    void startupSettings.launch.isFirst().then((first) => {
+      if (active) setLaunch(first ? 'first' : 'before');
     });
     return () => {
       active = false;

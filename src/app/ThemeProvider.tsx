@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { deviceStore } from './deviceStore';
+import { startupSettings } from './startupSettings';
 import { darkTheme, lightTheme, type AppTheme } from './palettes';
 
 export interface ThemeContextValue {
@@ -28,13 +28,13 @@ export const ThemeContext = createContext<ThemeContextValue>({
 // dark choice itself, unless the user has already toggled the theme in the meantime.
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [isThemeDark, setIsThemeDark] = useState(false);
-  const current = useRef(false);
-  const toggled = useRef(false);
+  // The current choice; undefined until the user or the stored choice has set it.
+  const current = useRef<boolean>(undefined);
 
   useEffect(() => {
-    deviceStore.theme.read().then(
+    startupSettings.theme.read().then(
       (dark) => {
-        if (toggled.current || !dark) return;
+        if (current.current !== undefined || !dark) return;
         current.current = true;
         setIsThemeDark(true);
       },
@@ -44,12 +44,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const toggleTheme = useCallback(() => {
-    toggled.current = true;
     const next = !current.current;
     current.current = next;
     setIsThemeDark(next);
     // The choice is written in the background; a failed write is not reported.
-    deviceStore.theme.write(next);
+    startupSettings.theme.write(next);
   }, []);
 
   const value = useMemo<ThemeContextValue>(

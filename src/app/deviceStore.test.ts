@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY, PLANS_STORAGE_KEY } from './constants';
+import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY } from './constants';
 import {
   CorruptPlansError,
   deviceStore,
+  PLANS_STORAGE_KEY,
   plansText,
   readPlansText,
   readSessionText,
-  readThemeText,
 } from './deviceStore';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
@@ -37,10 +37,6 @@ describe('stored texts of the current version read unchanged', () => {
     ['a session that is not JSON', () => readSessionText('{"userToken":'), { state: 'unreadable' }],
     ['a session without a token', () => readSessionText('{"user":{}}'), { state: 'unreadable' }],
     ['a session that is JSON null', () => readSessionText('null'), { state: 'unreadable' }],
-    ['theme "true"', () => readThemeText('true'), true],
-    ['theme "false"', () => readThemeText('false'), false],
-    ['no theme', () => readThemeText(null), false],
-    ['a theme that is not JSON', () => readThemeText('dark!'), false],
     ['plans', () => readPlansText(PLANS_TEXT), JSON.parse(PLANS_TEXT).plans],
     ['an empty plan list', () => readPlansText('{"plans":[]}'), []],
     ['no plans', () => readPlansText(null), null],
@@ -69,7 +65,7 @@ describe('deviceStore', () => {
     deviceStore.theme.write(true);
     await deviceStore.language.write('fr');
     await deviceStore.plans.write(JSON.parse(PLANS_TEXT).plans);
-    deviceStore.launch.markLaunched();
+    await deviceStore.launch.isFirst();
     await deviceStore.session.write(JSON.parse(SESSION_TEXT));
     await new Promise((resolve) => setImmediate(resolve));
     expect(
@@ -89,20 +85,35 @@ describe('deviceStore', () => {
   });
 
   it.each([
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['nothing', null, false],
+    ['a text that is not JSON', 'dark!', false],
+  ])('the theme: %s stored reads as dark = %p', async (_case, stored, dark) => {
+    if (stored !== null) await AsyncStorage.setItem(APP_THEME, stored);
+    expect(await deviceStore.theme.read()).toBe(dark);
+  });
+
+  it.each([
     ['nothing', null, false],
     ['"true"', 'true', true],
     ['"false"', 'false', true],
-  ])('the launch flag with %s stored: launched before is %p', async (_case, stored, before) => {
-    if (stored !== null) await AsyncStorage.setItem(LAUNCH_STATE_KEY, stored);
-    expect(await deviceStore.launch.launchedBefore()).toBe(before);
-  });
+  ])(
+    'the launch flag with %s stored: launched before is %p; afterwards it reads "true"',
+    async (_case, stored, before) => {
+      if (stored !== null) await AsyncStorage.setItem(LAUNCH_STATE_KEY, stored);
+      expect(await deviceStore.launch.isFirst()).toBe(!before);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(await AsyncStorage.getItem(LAUNCH_STATE_KEY)).toBe(stored ?? 'true');
+    },
+  );
 
   it('a launch flag that cannot be read counts as a first launch', async () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     const original = getItem.getMockImplementation() ?? AsyncStorage.getItem.bind(AsyncStorage);
     getItem.mockImplementationOnce(() => Promise.reject(new Error('storage broken')));
     try {
-      expect(await deviceStore.launch.launchedBefore()).toBe(false);
+      expect(await deviceStore.launch.isFirst()).toBe(true);
     } finally {
       getItem.mockImplementation(original);
     }

@@ -1,16 +1,20 @@
-import { log } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { startupSettings } from './startupSettings';
 import type { Plan } from '../services/records';
-import { APP_LANGUAGE, APP_THEME, AUTH_STATE, LAUNCH_STATE_KEY, PLANS_STORAGE_KEY } from './constants';
+import { APP_KEY, AUTH_STATE } from './constants';
 
 // Everything the app keeps on the device, read and written in one place: the session (in the
 // secure store on phones), the theme, the language, the plans and the launch flag. The keys and
 // the stored texts are those every earlier version wrote, so what is stored today still reads.
 // Reading a text that cannot be understood gives that setting's default, never an error, except
 // where the caller must tell the user (an unreadable session, a damaged plan document).
-// The checks are written out by hand: this module is part of the first download on the web,
-// which must stay small.
+// The settings read before the main app is there (theme, language, launch flag) are defined in
+// startupSettings.ts, which alone is part of the first download on the web; this module adds the
+// session and the plans and offers all five. The checks are written out by hand to stay small.
+
+export { AUTH_STATE };
+export const PLANS_STORAGE_KEY = `${APP_KEY}.plans`;
 
 /** The stored session: the token and the user record as the service last sent it. */
 export interface StoredSession {
@@ -57,11 +61,6 @@ export function readSessionText(text: string | null): SessionRead {
   return { state: 'stored', session: { userToken, user } };
 }
 
-/** The dark-theme choice of a stored text: only "true" is dark; anything else, readable or not, is light. */
-export function readThemeText(text: string | null): boolean {
-  return text?.trim() === 'true';
-}
-
 /**
  * The plan list of the stored document `{ "plans": [...] }`, newest first, or null when nothing is
  * stored. Throws `CorruptPlansError` for anything else.
@@ -91,26 +90,6 @@ export const deviceStore = {
     remove: (): Promise<void> => secureStorage.removeItem(AUTH_STATE),
   },
 
-  theme: {
-    /** Whether the dark palette was chosen; light when nothing, or nothing readable, is stored. */
-    async read(): Promise<boolean> {
-      return readThemeText(await storage.getItem(APP_THEME));
-    },
-    /** Started and not waited for; a failed write is not reported. */
-    write(dark: boolean): void {
-      storage.setItem(APP_THEME, dark ? 'true' : 'false').catch(() => {});
-    },
-  },
-
-  language: {
-    /** The stored code or device tag, or null when none is stored. */
-    async read(): Promise<string | null> {
-      const stored = await storage.getItem(APP_LANGUAGE);
-      return stored ? stored : null;
-    },
-    write: (code: string): Promise<void> => storage.setItem(APP_LANGUAGE, code),
-  },
-
   plans: {
     /** Null when none are stored; fails with `CorruptPlansError` for a damaged document. */
     async read(): Promise<Plan[] | null> {
@@ -119,24 +98,7 @@ export const deviceStore = {
     write: (plans: readonly Plan[]): Promise<void> => storage.setItem(PLANS_STORAGE_KEY, plansText(plans)),
   },
 
-  launch: {
-    /**
-     * Whether the app was launched before: any stored value counts. A flag that cannot be read
-     * counts as a first launch, so the slides show rather than nothing at all.
-     */
-    async launchedBefore(): Promise<boolean> {
-      try {
-        return (await storage.getItem(LAUNCH_STATE_KEY)) !== null;
-      } catch (error) {
-        log.error('Failed to read the launch state', error);
-        return false;
-      }
-    },
-    /** Started and not waited for; a failed write is not reported. */
-    markLaunched(): void {
-      storage.setItem(LAUNCH_STATE_KEY, 'true').catch(() => {});
-    },
-  },
+  ...startupSettings,
 };
 
 export default deviceStore;

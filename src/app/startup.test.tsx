@@ -9,7 +9,8 @@ import { secureStorage } from '../platform/secureStorage';
 import { toast } from '../platform/toast';
 import { removeAuthHeader } from '../services/apiClient';
 import { AppShell } from './AppShell';
-import { APP_LANGUAGE, APP_THEME, AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
+import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY } from './constants';
+import { AUTH_STATE } from './deviceStore';
 import { ThemeProvider } from './ThemeProvider';
 
 // The three branches and the slides stand in as small screens that show where the user is.

@@ -1,4 +1,4 @@
-import { deviceStore } from '../app/deviceStore';
+import { startupSettings } from '../app/startupSettings';
 import { ar } from './ar';
 import { deviceLanguageTag } from './deviceLanguage';
 import { en } from './en';
@@ -132,7 +132,7 @@ export const i18n: Localisation = {
     setLocale(code);
     // A failed write is not reported: the choice holds until the app ends.
     return Promise.resolve()
-      .then(() => deviceStore.language.write(code))
+      .then(() => startupSettings.language.write(code))
       .then(
         () => undefined,
         () => undefined,
@@ -156,7 +156,7 @@ export const i18n: Localisation = {
 export async function loadStoredLanguage(): Promise<void> {
   let stored: string | null;
   try {
-    stored = await deviceStore.language.read();
+    stored = await startupSettings.language.read();
   } catch {
     // Unreadable storage: keep English and leave whatever is stored alone.
     return;

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
-import { APP_LANGUAGE, APP_THEME, AUTH_STATE, PLANS_STORAGE_KEY } from '../app/constants';
+import { APP_LANGUAGE, APP_THEME } from '../app/constants';
+import { AUTH_STATE, PLANS_STORAGE_KEY } from '../app/deviceStore';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
 import { i18n, languageReady } from '../i18n';
 import { dialog } from '../platform/dialog';

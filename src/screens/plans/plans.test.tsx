@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { PLANS_STORAGE_KEY } from '../../app/constants';
+import { PLANS_STORAGE_KEY } from '../../app/deviceStore';
 import { dialog } from '../../platform/dialog';
 import { CreatePlan } from './CreatePlan';
 import { SchedulePayment } from './SchedulePayment';

@@ -1,9 +1,16 @@
+// The phone-number library's core, given its smallest metadata: only the three functions
+// the field uses, none of the library's default wrappers around everything else.
 import {
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
+  getCountries as countriesIn,
+  getCountryCallingCode as callingCodeIn,
+  parsePhoneNumberFromString as parseWith,
   type CountryCode,
-} from 'libphonenumber-js';
+} from 'libphonenumber-js/core';
+import metadata from 'libphonenumber-js/metadata.min.json';
+
+const getCountries = (): CountryCode[] => countriesIn(metadata);
+const getCountryCallingCode = (country: CountryCode): string => callingCodeIn(country, metadata);
+const parsePhoneNumberFromString = (text: string, country: CountryCode) => parseWith(text, country, metadata);
 
 export const DEFAULT_COUNTRY: CountryCode = 'NG';
 

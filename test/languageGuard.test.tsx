@@ -236,6 +236,34 @@ const cases: Case[] = [
         route: { params: { target: { _id: myTarget._id, name: myTarget.name, currency: 'NGN' } } },
       }),
   },
+  {
+    name: 'give below the minimum',
+    render: () => renderWithProviders(<GiveNow />, { store: store() }),
+    then: async () => {
+      fireEvent.changeText(await screen.findByTestId('amount-input'), '100');
+      fireEvent.press(screen.getByTestId('method-manual'));
+      await waitFor(() => expect(screen.getByTestId('proceed')).toBeEnabled());
+      fireEvent.press(screen.getByTestId('proceed'));
+      expect(shown.texts).toHaveLength(1);
+    },
+  },
+  {
+    name: 'give towards a target in another currency',
+    render: () =>
+      renderWithProviders(<GiveNow />, {
+        store: store(),
+        route: { params: { target: { _id: myTarget._id, name: myTarget.name, currency: 'NGN' } } },
+      }),
+    then: async () => {
+      fireEvent.changeText(await screen.findByTestId('amount-input'), '500');
+      fireEvent.press(screen.getByTestId('method-manual'));
+      fireEvent.press(screen.getByTestId('currency-picker'));
+      fireEvent.press(await screen.findByTestId('currency-option-USD'));
+      await waitFor(() => expect(screen.getByTestId('proceed')).toBeEnabled());
+      fireEvent.press(screen.getByTestId('proceed'));
+      expect(shown.texts).toHaveLength(1);
+    },
+  },
   ...[1, 2, 3, 4].map((step) => ({
     name: `transfer instructions, step ${step}`,
     render: () =>

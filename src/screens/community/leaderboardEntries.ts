@@ -10,7 +10,7 @@ export type LeaderboardUser = {
 
 export type RankedEntry<U = LeaderboardUser> = {
   _id?: U | null;
-  total?: number | string;
+  total?: number;
 };
 
 const isEmpty = (value: unknown): boolean =>

@@ -1,3 +1,4 @@
+import { storedTarget } from '../../../test/asStored';
 import { goalSign, isCompleted, liveProgress, offersGive, progressFill } from './targetRules';
 
 describe('completed and give-button rules', () => {
@@ -6,11 +7,13 @@ describe('completed and give-button rules', () => {
     ['at the goal', 1000, 1000, true, true],
     ['above the goal', 1001, 1000, true, false],
     ['nothing given yet', 0, 1000, false, true],
+    // As the service may send them, read when they arrive.
     ['amounts sent as texts compare as numbers', '900', '1000', false, true],
-    ['texts above the goal', '10000', '9000', true, false],
+    ['texts with grouping commas above the goal', '10,000', '9,000', true, false],
   ])('%s', (_case, amount_given, amount, completed, give) => {
-    expect(isCompleted({ amount, amount_given })).toBe(completed);
-    expect(offersGive({ amount, amount_given })).toBe(give);
+    const target = storedTarget({ amount, amount_given });
+    expect(isCompleted(target)).toBe(completed);
+    expect(offersGive(target)).toBe(give);
   });
 
   it('treats a missing amount given as nothing given', () => {
@@ -28,9 +31,9 @@ describe('progressFill', () => {
     [150, 1],
     [-5, 0],
     [undefined, 0],
-    ['not a number', 0],
+    [Number.NaN, 0],
   ])('progress %p fills %p of the bar', (progress, fill) => {
-    expect(progressFill(progress as number)).toBeCloseTo(fill);
+    expect(progressFill(progress)).toBeCloseTo(fill);
   });
 });
 

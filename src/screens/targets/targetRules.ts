@@ -2,12 +2,11 @@ import { currencyCode, currencySign } from '../../ui/currencies';
 
 // The figures a target card or screen derives from a target record.
 
-type Amounts = { amount?: number | string | null; amount_given?: number | string | null };
+// Amounts arrive as numbers (the service's answers are read when they arrive); absent is nothing.
+type Amounts = { amount?: number; amount_given?: number };
 
-const asNumber = (value: number | string | null | undefined): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+const asNumber = (value: number | undefined): number =>
+  value !== undefined && Number.isFinite(value) ? value : 0;
 
 /** A target is completed once what was given reaches its goal. */
 export function isCompleted(target: Amounts): boolean {
@@ -20,7 +19,7 @@ export function offersGive(target: Amounts): boolean {
 }
 
 /** How much of a progress bar to fill for a percentage: 0 to 1, full at 100 and above. */
-export function progressFill(progress: number | string | null | undefined): number {
+export function progressFill(progress: number | undefined): number {
   const fraction = asNumber(progress) / 100;
   return Math.min(1, Math.max(0, fraction));
 }
@@ -32,13 +31,12 @@ export function goalSign(currency: string | null | undefined): string {
 
 type ProgressRecord = {
   _id?: string;
-  amount_given?: number | string | null;
-  progress?: number | string | null;
+  amount_given?: number;
+  progress?: number;
   currency?: string | null;
 };
 
-const present = (value: number | string | null | undefined): value is number | string =>
-  value !== undefined && value !== null && value !== '' && asNumber(value) !== 0;
+const present = (value: number | undefined): value is number => asNumber(value) !== 0;
 
 /**
  * The live figures of a target's progress screen: the store's freshly fetched copy wins for

@@ -271,6 +271,7 @@ export const ar: ArabicCatalogue = {
     cancel: 'إلغاء',
     pay: 'ادفع',
     declined: 'رُفضت بطاقتك.',
+    inAppOnly: 'يتم الدفع بالبطاقة في تطبيق Zenvolo على هاتفك.',
     canceled: 'أُلغيت عملية الدفع',
     unreachable: 'تعذّر إتمام الدفع. يرجى المحاولة مرة أخرى.',
   },

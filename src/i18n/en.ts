@@ -276,6 +276,7 @@ export const en = {
     cancel: 'Cancel',
     pay: 'Pay',
     declined: 'Your card was declined.',
+    inAppOnly: 'Card payments are made in the Zenvolo app on your phone.',
     canceled: 'The payment has been canceled',
     unreachable: 'The payment could not be completed. Please try again.',
   },

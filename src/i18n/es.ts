@@ -275,6 +275,7 @@ export const es: Catalogue = {
     cancel: 'Cancelar',
     pay: 'Pagar',
     declined: 'Tu tarjeta fue rechazada.',
+    inAppOnly: 'Los pagos con tarjeta se hacen en la app de Zenvolo en tu teléfono.',
     canceled: 'Se canceló el pago',
     unreachable: 'No se pudo completar el pago. Inténtalo de nuevo.',
   },

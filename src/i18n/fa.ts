@@ -275,6 +275,7 @@ export const fa: Catalogue = {
     cancel: 'لغو',
     pay: 'پرداخت',
     declined: 'کارت شما پذیرفته نشد.',
+    inAppOnly: 'پرداخت با کارت در برنامهٔ Zenvolo روی تلفن شما انجام می‌شود.',
     canceled: 'پرداخت لغو شد',
     unreachable: 'پرداخت انجام نشد. لطفاً دوباره تلاش کنید.',
   },

@@ -275,6 +275,7 @@ export const fr: Catalogue = {
     cancel: 'Annuler',
     pay: 'Payer',
     declined: 'Votre carte a été refusée.',
+    inAppOnly: 'Le paiement par carte se fait dans l’application Zenvolo sur votre téléphone.',
     canceled: 'Le paiement a été annulé',
     unreachable: 'Le paiement n’a pas pu aboutir. Veuillez réessayer.',
   },

@@ -273,6 +273,7 @@ export const he: Catalogue = {
     cancel: 'ביטול',
     pay: 'תשלום',
     declined: 'הכרטיס נדחה.',
+    inAppOnly: 'תשלום בכרטיס נעשה באפליקציית Zenvolo בטלפון שלכם.',
     canceled: 'התשלום בוטל',
     unreachable: 'לא ניתן היה להשלים את התשלום. נסו שוב.',
   },

@@ -10,6 +10,7 @@ import { formatCardNumber, useSandboxCardSheet } from './SandboxCardSheet';
 import { stripeSheet, walletOptions } from './stripeSheet.native';
 import type { CardSheetResult } from './types';
 import { en } from '../../i18n/en';
+import { i18n } from '../../i18n';
 
 describe('provider sheet', () => {
   it('starts the provider with the publishable key', async () => {
@@ -176,11 +177,22 @@ describe('store builds', () => {
   });
 
   it('in a browser, keep the other methods open and say where to pay by card', async () => {
-    const { useCardSheet, CARD_IN_APP_TEXT } = jest.requireActual('./releaseCardSheet.ts');
+    const { useCardSheet } = jest.requireActual('./releaseCardSheet.ts');
     const { sheet } = useCardSheet();
     await expect(sheet.initProvider('pk_live_x')).resolves.toBeUndefined();
     await expect(sheet.present('pi_1_secret')).resolves.toEqual({
-      error: { message: CARD_IN_APP_TEXT, code: 'Unavailable' },
+      error: { message: 'Card payments are made in the Zenvolo app on your phone.', code: 'Unavailable' },
     });
+    await i18n.changeLanguage('fr');
+    try {
+      await expect(sheet.present('pi_1_secret')).resolves.toEqual({
+        error: {
+          message: 'Le paiement par carte se fait dans l’application Zenvolo sur votre téléphone.',
+          code: 'Unavailable',
+        },
+      });
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

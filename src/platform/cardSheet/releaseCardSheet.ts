@@ -1,20 +1,22 @@
+import { i18n } from '../../i18n';
 import type { CardSheet, CardSheetResult, UseCardSheet } from './types';
-
-export const CARD_IN_APP_TEXT = 'Card payments are made in the Zenvolo app on your phone.';
 
 // The provider's card sheet has no browser build, and a release has no sandbox sheet: in a
 // browser the card method explains where to pay by card, and the other methods work as usual.
-const unavailable: CardSheetResult = { error: { message: CARD_IN_APP_TEXT, code: 'Unavailable' } };
+// The text is looked up at each call, so it follows the language the user has chosen.
+const unavailable = (): CardSheetResult => ({
+  error: { message: i18n.t('CardSheet.inAppOnly'), code: 'Unavailable' },
+});
 
 export const browserReleaseSheet: CardSheet = {
   async initProvider() {
     // Nothing to prepare: the hosted checkout and manual transfer stay available.
   },
   async initSheet() {
-    return unavailable;
+    return unavailable();
   },
   async present() {
-    return unavailable;
+    return unavailable();
   },
 };
 

@@ -24,10 +24,11 @@ async function exportApp(platform, settings, name) {
 }
 
 // What only the sandbox has: its card confirmation, its sheet, its addresses and its test key.
+// (The sheet's words are in the language catalogues, which every build carries as data; its
+// code is known by its confirmation call and its test id.)
 const SANDBOX_MARKS = [
   '/sandbox/card/confirm',
   'sandbox/card/confirm',
-  'Card payment (sandbox)',
   'sandbox-card-sheet',
   '/sandbox/checkout',
   '127.0.0.1',

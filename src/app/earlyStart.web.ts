@@ -1,4 +1,5 @@
 import { startEarlyRequests } from '../services/earlyRequests';
+import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { config } from './config';
 import { AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
@@ -19,7 +20,7 @@ function storedToken(stored: string | null): string | undefined {
  * Called by the first piece of the download before anything else: when the device has been
  * here before, starts at once what the first screen will wait for, instead of after the main
  * app has arrived and started: the main app and the piece of the branch the stored session
- * points to, the typeface, and for a stored session its user and payments. The store and the
+ * points to, the typeface and the icon fonts, and for a stored session its user and payments. The store and the
  * gate still decide everything as before; they find these on their way.
  */
 export function startEarly(): void {
@@ -34,6 +35,9 @@ export function startEarly(): void {
   // A first launch shows the slides, which need none of this.
   if (launched === null) return;
   preloadPoppins();
+  // The icon fonts are small (cut down to the glyphs drawn); fetched now, icons draw with the
+  // screen instead of a moment after it.
+  for (const icons of [MaterialCommunityIcons, Ionicons, AntDesign]) icons.loadFont().catch(() => {});
   MainApp.preload();
   const token = storedToken(session);
   if (token === undefined) {

@@ -1,4 +1,6 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType } from 'react';
+
+import type { AuthScreenProps } from '../screens/account/types';
 
 import { Loading } from './Loading';
 import { retryableLazy } from './retryableLazy';
@@ -13,13 +15,13 @@ import { retryableLazy } from './retryableLazy';
 /** The main app, drawn behind the waiting screen. */
 export const MainApp = retryableLazy(() => import('./MainApp'));
 
-/** A branch screen (none takes props) drawn from a piece, the waiting screen until it is there. */
-function screenOf(load: () => Promise<{ default: () => ReactNode }>) {
+/** A screen drawn from a piece, the waiting screen until it is there. */
+function screenOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Piece = retryableLazy(load);
-  function Screen() {
+  function Screen(props: P) {
     return (
       <Suspense fallback={<Loading />}>
-        <Piece />
+        <Piece {...props} />
       </Suspense>
     );
   }
@@ -30,8 +32,20 @@ function screenOf(load: () => Promise<{ default: () => ReactNode }>) {
 const loadSignedOut = () => import('./signedOutPiece');
 const loadSignedIn = () => import('./signedInPiece');
 
-export const AuthStack = screenOf(() => loadSignedOut().then((piece) => ({ default: piece.AuthStack })));
-export const ConfirmEmail = screenOf(() =>
+export const AuthStack = screenOf<object>(() =>
+  loadSignedOut().then((piece) => ({ default: piece.AuthStack })),
+);
+export const ConfirmEmail = screenOf<object>(() =>
   loadSignedOut().then((piece) => ({ default: piece.ConfirmEmail })),
 );
-export const AppDrawer = screenOf(() => loadSignedIn().then((piece) => ({ default: piece.AppDrawer })));
+export const AppDrawer = screenOf<object>(() =>
+  loadSignedIn().then((piece) => ({ default: piece.AppDrawer })),
+);
+
+/**
+ * The sign-up form, a piece of its own (with the phone-number library and the zone picker,
+ * which nothing else needs), so the sign-in screen does not wait for it.
+ */
+export const Signup = screenOf<AuthScreenProps<'Signup'>>(() =>
+  import('../screens/account/Signup').then((piece) => ({ default: piece.Signup })),
+);

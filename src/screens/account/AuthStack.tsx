@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+// On the web the sign-up form is a piece of the download of its own.
+import { Signup } from '../../app/pieces';
 import { useApp } from '../../store/AppProvider';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { ResetPassword } from './ResetPassword';
-import { Signup } from './Signup';
 import type { AuthStackParamList } from './types';
 import { Welcome } from './Welcome';
 

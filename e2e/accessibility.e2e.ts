@@ -208,8 +208,17 @@ async function navigateFrom(page: Page, testId: string, action: { navigate: stri
   expect(done, `no navigation found from ${testId}`).toBe(true);
 }
 
-for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
-  test.describe(`accessibility, ${theme} theme`, () => {
+// A phone, in both themes, and a desktop window, where the app stands in a centred column.
+const RUNS = [
+  { theme: 'light', where: '' },
+  { theme: 'dark', where: '' },
+  { theme: 'light', where: ', desktop window' },
+] as const satisfies readonly { theme: Theme; where: string }[];
+
+for (const { theme, where } of RUNS) {
+  test.describe(`accessibility, ${theme} theme${where}`, () => {
+    if (where) test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
     test('the account screens', async ({ page }) => {
       test.setTimeout(120_000);
       const confirmed = await newAccount({ confirmed: true });

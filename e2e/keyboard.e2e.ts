@@ -53,6 +53,13 @@ test.describe('keyboard', () => {
   test('Tab after sign-in goes down the overview to the tab bar, never off the screen', async ({ page }) => {
     await signIn(page, demoUser.email, demoUser.password);
     await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+    // A tab that was shown once and left stays out of reach too.
+    await page.getByTestId('tab-leaderboard').click();
+    await expect(page.getByText('People with the highest number of referrals')).toBeVisible();
+    await page.getByTestId('tab-overview').click();
+    await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
     const stops = await tabStops(page, 16);
     expect(stops[0].what).toBe('Open menu');

@@ -12,6 +12,7 @@ import { ToastHost } from '../platform/toast';
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ThemeProvider, useAppTheme } from './ThemeProvider';
+import { WideColumn } from './WideColumn';
 
 crashReporter.init();
 
@@ -28,11 +29,13 @@ export default function App() {
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemedStatusBar />
-          <ErrorBoundary>
-            <AppShell />
-          </ErrorBoundary>
-          <DialogHost />
-          <ToastHost />
+          <WideColumn>
+            <ErrorBoundary>
+              <AppShell />
+            </ErrorBoundary>
+            <DialogHost />
+            <ToastHost />
+          </WideColumn>
         </ThemeProvider>
       </SafeAreaProvider>
     </View>

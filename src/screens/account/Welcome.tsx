@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { WelcomePicture } from './accountPictures';
 import type { AuthScreenProps } from './types';
+import { useScreenArea } from '../../ui/screenArea';
 
 // Zenvolo's mark, rendered from assets/brand/zenvolo-mark.svg by scripts/render-artwork.mjs.
 const appIcon = require('../../../assets/brand/mark.png');
@@ -16,7 +17,7 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   const { i18n } = useApp();
   const { theme } = useAppTheme();
   const fontsLoaded = usePoppins();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenArea();
   if (!fontsLoaded) return null;
 
   const pictureSize = Math.min(350, width - 30, Math.max(160, height * 0.4));

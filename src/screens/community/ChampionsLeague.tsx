@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { Colors } from '../../ui/Colors';
 import { ShieldPicture } from './pictures';
 import { i18n } from '../../i18n';
+import { useScreenArea } from '../../ui/screenArea';
 
 // The tournament's units; this screen's texts are English in every language.
 export const LEAGUE_TABS = [
@@ -21,7 +22,7 @@ const tabOptions = Object.fromEntries(LEAGUE_TABS.map((tab) => [tab.key, { label
 /** Announces the sponsorship tournament; the same picture and texts stand under every tab. */
 export function ChampionsLeague() {
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenArea();
   const [index, setIndex] = useState(0);
 
   // The tab bar is used on its own (the content does not change per tab), so the screen drives

@@ -1,11 +1,17 @@
 import { Ionicons } from '../../ui/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store/AppProvider';
 import { LeaderboardStack, OverviewStack, ProfileStack, ReferralsStack } from './stacks';
 import type { HomeTabsParamList } from './types';
+
+// In the browser a tab that is not showing stays in the page behind the one that is; with
+// screens on, it is taken out of the layout, so Tab and screen readers reach only the tab shown.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 

@@ -1,15 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -30,6 +21,7 @@ import { displayName } from './greeting';
 import { AimPicture, CoinsPicture, DefaultBanner, PieChartPicture, RecurringPicture } from './pictures';
 import { TotalsCarousel, totalsCards } from './TotalsCarousel';
 import { TransactionRow } from './TransactionRow';
+import { useScreenArea } from '../../ui/screenArea';
 
 
 type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
@@ -46,7 +38,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const fontsLoaded = usePoppins();
   const { auth, transactionState, newTransaction, i18n } = useApp();
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenArea();
   const [loading, setLoading] = useState(true);
   // Drawn again on focus so the periods follow the current date.
   useIsFocused();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
@@ -10,6 +10,7 @@ import { useApp } from '../../store/AppProvider';
 import { readAmount } from '../../ui/formats';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { usePoppins } from '../../ui/usePoppins';
+import { useScreenArea } from '../../ui/screenArea';
 import { BarChart, type ChartSettings } from './BarChart';
 
 
@@ -40,7 +41,7 @@ export function firstSeries(entry: Report[number]): { currency: string; points: 
 export function Reports() {
   const { i18n } = useApp();
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenArea();
   const [column, setColumn] = useState<number | undefined>(undefined);
   const fontsLoaded = usePoppins();
   const [loading, setLoading] = useState(true);

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -7,6 +6,8 @@ import { useApp } from '../../store';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { MyTargets } from './MyTargets';
 import { PopularTargets } from './PopularTargets';
+import { PageOutOfReach } from '../../ui/PageOutOfReach';
+import { useScreenArea } from '../../ui/screenArea';
 
 type TabRoute = { key: 'first' | 'second'; title: string };
 
@@ -15,7 +16,7 @@ type TabRoute = { key: 'first' | 'second'; title: string };
 export function ListTargets({ navigation }: TargetsStackScreenProps<'ListTargets'>) {
   const { i18n } = useApp();
   const { theme } = useAppTheme();
-  const layout = useWindowDimensions();
+  const layout = useScreenArea();
   const [index, setIndex] = useState(0);
   // Titles are taken in the language of the moment the screen opens.
   const [routes] = useState<TabRoute[]>(() => [
@@ -24,13 +25,17 @@ export function ListTargets({ navigation }: TargetsStackScreenProps<'ListTargets
   ]);
 
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) =>
-      route.key === 'first' ? (
-        <MyTargets navigation={navigation} />
-      ) : (
-        <PopularTargets navigation={navigation} />
-      ),
-    [navigation],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      // The list that is not shown is out of the keyboard's and screen readers' reach.
+      <PageOutOfReach hidden={routes[index].key !== route.key}>
+        {route.key === 'first' ? (
+          <MyTargets navigation={navigation} />
+        ) : (
+          <PopularTargets navigation={navigation} />
+        )}
+      </PageOutOfReach>
+    ),
+    [navigation, routes, index],
   );
 
   return (

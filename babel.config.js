@@ -4,6 +4,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Under Jest, code-split imports become plain requires (the bundler splits them in builds).
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    // Elsewhere, imports of the material controls name each control's own module, so a build
+    // holds the controls the app draws rather than the whole kit.
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : ['react-native-paper/babel'],
   };
 };

@@ -11,6 +11,7 @@ import type {
   User,
   Zone,
 } from './records';
+import { readAmount } from '../ui/readAmount';
 import { accept, isRecord, list, map, orElse, parse, record, refine, tolerant, type Schema } from './schema';
 
 // What the service's answers must look like, checked once when they arrive. The readings are
@@ -32,14 +33,7 @@ export const optionalText: Schema<string | undefined> = map(text, (value) =>
 );
 
 /** A number, or a text of one with grouping commas ("1,000.5"); absent when it is neither. */
-export const amount: Schema<number | undefined> = tolerant((value) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const digits = value.trim().replace(/,/g, '');
-  if (digits === '') return undefined;
-  const n = Number(digits);
-  return Number.isFinite(n) ? n : undefined;
-});
+export const amount: Schema<number | undefined> = tolerant(readAmount);
 
 /** True only for a real true. */
 export const flag: Schema<boolean> = tolerant((value) => value === true);

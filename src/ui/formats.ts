@@ -1,5 +1,9 @@
 import dayjs from 'dayjs';
 
+import { readAmount } from './readAmount';
+
+export { readAmount };
+
 // Amount and date formats shared by every screen that shows money or dates.
 
 /** Puts a comma before every group of three digits of a whole-number text ("1234567" -> "1,234,567"). */
@@ -23,19 +27,6 @@ function plainDecimal(n: number): string {
   if (Math.abs(n) >= 1) return BigInt(Math.trunc(n)).toString();
   // Tiny values: enough decimals for the value, then trailing zeros removed.
   return n.toFixed(20).replace(/\.?0+$/, '');
-}
-
-/**
- * The number an amount stands for: a finite number, or a text of one ("1000.5", "1,000.5");
- * anything else (empty text, words, null, a list) reads as no amount at all.
- */
-export function readAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim().replace(/,/g, '');
-  if (text === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /**

@@ -2,6 +2,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { startupSettings } from './startupSettings';
 import type { Plan } from '../services/records';
+import { isRecord } from '../services/schema';
 import { APP_KEY, AUTH_STATE } from './constants';
 
 // Everything the app keeps on the device, read and written in one place: the session (in the
@@ -26,11 +27,8 @@ export interface StoredSession {
 export type SessionRead =
   { state: 'absent' } | { state: 'stored'; session: StoredSession } | { state: 'unreadable' };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isPlan = (value: unknown): value is Plan =>
-  isObject(value) &&
+  isRecord(value) &&
   typeof value.name === 'string' &&
   typeof value.amount === 'string' &&
   typeof value.frequency === 'string';
@@ -55,7 +53,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 export function readSessionText(text: string | null): SessionRead {
   if (text === null) return { state: 'absent' };
   const json = parseJson(text);
-  if (!json.ok || !isObject(json.value)) return { state: 'unreadable' };
+  if (!json.ok || !isRecord(json.value)) return { state: 'unreadable' };
   const { userToken, user } = json.value;
   if (typeof userToken !== 'string' || userToken === '') return { state: 'unreadable' };
   return { state: 'stored', session: { userToken, user } };
@@ -69,7 +67,7 @@ export function readPlansText(text: string | null | undefined): Plan[] | null {
   if (text === null || text === undefined) return null;
   const json = parseJson(text);
   if (!json.ok) throw new CorruptPlansError('not JSON');
-  const plans = isObject(json.value) ? json.value.plans : undefined;
+  const plans = isRecord(json.value) ? json.value.plans : undefined;
   if (!Array.isArray(plans)) throw new CorruptPlansError('no plan list');
   if (!plans.every(isPlan)) throw new CorruptPlansError('a plan without name, amount or frequency');
   return plans.map(({ name, amount, frequency }) => ({ name, amount, frequency }));

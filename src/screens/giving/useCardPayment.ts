@@ -7,9 +7,11 @@ import type { InitiateBody } from '../../services/records';
 import { initiateTransaction } from '../../services/transactionService';
 import {
   firstTry,
-  stepVerification,
+  reduceVerification,
   useVerificationRequests,
+  withoutNotice,
   type Verification,
+  type VerificationEvent,
   type VerifyNotice,
 } from './verification';
 
@@ -44,9 +46,7 @@ export type CardEvent =
   | { type: 'sheet_error'; message: string }
   | { type: 'paid' }
   | { type: 'failed' }
-  | { type: 'verified' }
-  | { type: 'verify_failed' }
-  | { type: 'retry' }
+  | VerificationEvent
   | { type: 'note_dismissed' }
   | { type: 'dismiss_notice' };
 
@@ -93,17 +93,12 @@ export function cardReducer(state: CardState, event: CardEvent): CardState {
       return state.phase === 'starting' || state.phase === 'sheet' ? editing(state) : state;
     case 'verified':
     case 'verify_failed':
-    case 'retry': {
-      if (state.phase !== 'verifying' || !state.verification) return state;
-      const step = stepVerification(state.verification, event.type);
-      if (!step) return state;
-      if ('done' in step) return editing(state, step.done === 'gave-up' ? 'unconfirmed' : 'none');
-      return { ...state, verification: step.verification, notice: step.notice };
-    }
+    case 'retry':
+      return reduceVerification(state, event, (notice) => editing(state, notice));
     case 'note_dismissed':
       return state.note.visible ? { ...state, note: { ...state.note, visible: false } } : state;
     case 'dismiss_notice':
-      return state.phase === 'verifying' || state.notice === 'none' ? state : { ...state, notice: 'none' };
+      return withoutNotice(state);
   }
 }
 
@@ -182,16 +177,9 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
     };
   }, [phase, clientSecret]);
 
-  useVerificationRequests(state.verification, {
-    confirmed: () => {
-      latest.current.onConfirmed();
-      dispatch({ type: 'verified' });
-    },
-    failed: (error) => {
-      logCardFailure(error);
-      dispatch({ type: 'verify_failed' });
-    },
-    retry: () => dispatch({ type: 'retry' }),
+  useVerificationRequests(state.verification, dispatch, {
+    onConfirmed: () => latest.current.onConfirmed(),
+    logFailure: logCardFailure,
   });
 
   const start = useCallback((body: CardInitiateBody) => dispatch({ type: 'start', request: body }), []);

@@ -6,9 +6,11 @@ import type { InitiateBody } from '../../services/records';
 import { initiateTransaction } from '../../services/transactionService';
 import {
   firstTry,
-  stepVerification,
+  reduceVerification,
   useVerificationRequests,
+  withoutNotice,
   type Verification,
+  type VerificationEvent,
   type VerifyNotice,
 } from './verification';
 
@@ -37,9 +39,7 @@ export type CheckoutEvent =
   | { type: 'start_failed' }
   | { type: 'redirected'; result: CheckoutRedirect }
   | { type: 'aborted' }
-  | { type: 'verified' }
-  | { type: 'verify_failed' }
-  | { type: 'retry' }
+  | VerificationEvent
   | { type: 'dismiss_notice' };
 
 export const initialCheckoutState: CheckoutState = { phase: 'editing', link: '', notice: 'none' };
@@ -75,21 +75,10 @@ export function checkoutReducer(state: CheckoutState, event: CheckoutEvent): Che
       return { phase: 'editing', link: state.link, notice: state.notice };
     case 'verified':
     case 'verify_failed':
-    case 'retry': {
-      if (state.phase !== 'verifying' || !state.verification) return state;
-      const step = stepVerification(state.verification, event.type);
-      if (!step) return state;
-      if ('done' in step) {
-        return {
-          phase: 'editing',
-          link: state.link,
-          notice: step.done === 'gave-up' ? 'unconfirmed' : 'none',
-        };
-      }
-      return { ...state, verification: step.verification, notice: step.notice };
-    }
+    case 'retry':
+      return reduceVerification(state, event, (notice) => ({ phase: 'editing', link: state.link, notice }));
     case 'dismiss_notice':
-      return state.phase === 'verifying' || state.notice === 'none' ? state : { ...state, notice: 'none' };
+      return withoutNotice(state);
   }
 }
 
@@ -129,16 +118,9 @@ export function useHostedCheckout({ onConfirmed, onStartFailed }: HostedCheckout
     };
   }, [phase, request]);
 
-  useVerificationRequests(state.verification, {
-    confirmed: () => {
-      callbacks.current.onConfirmed();
-      dispatch({ type: 'verified' });
-    },
-    failed: (error) => {
-      log.error('Error', error);
-      dispatch({ type: 'verify_failed' });
-    },
-    retry: () => dispatch({ type: 'retry' }),
+  useVerificationRequests(state.verification, dispatch, {
+    onConfirmed: () => callbacks.current.onConfirmed(),
+    logFailure: (error) => log.error('Error', error),
   });
 
   const start = useCallback((body: InitiateBody) => dispatch({ type: 'start', request: body }), []);

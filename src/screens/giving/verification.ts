@@ -33,15 +33,15 @@ export const VERIFY_NOTICE_KEYS = {
 
 export const firstTry = (reference: string): Verification => ({ reference, failures: 0, waiting: false });
 
+/** What the service said to one try, or that the pause before the next try is over. */
+export type VerificationEvent = { type: 'verified' } | { type: 'verify_failed' } | { type: 'retry' };
+
 /** The outcome of one event for a running verification; undefined when it changes nothing. */
-export type VerificationStep =
+type VerificationStep =
   { verification: Verification; notice: VerifyNotice } | { done: 'confirmed' | 'gave-up' } | undefined;
 
 /** Moves a running verification on by one event of its own. */
-export function stepVerification(
-  verification: Verification,
-  event: 'verified' | 'verify_failed' | 'retry',
-): VerificationStep {
+function stepVerification(verification: Verification, event: VerificationEvent['type']): VerificationStep {
   // While pausing no try is out, so only the end of the pause counts; otherwise only its outcome.
   if (verification.waiting) {
     return event === 'retry'
@@ -61,30 +61,56 @@ export function stepVerification(
   }
 }
 
+/** What a payment flow's state holds of its verification. */
+type VerifyingState = { phase: string; verification?: Verification; notice: VerifyNotice };
+
+/**
+ * A flow's state after one of its verification's events: unchanged unless the flow is verifying;
+ * once the payment is confirmed or the tries have given up, the flow's form (`editing`) again,
+ * with the notice that says so.
+ */
+export function reduceVerification<S extends VerifyingState>(
+  state: S,
+  event: VerificationEvent,
+  editing: (notice: VerifyNotice) => S,
+): S {
+  if (state.phase !== 'verifying' || !state.verification) return state;
+  const step = stepVerification(state.verification, event.type);
+  if (!step) return state;
+  if ('done' in step) return editing(step.done === 'gave-up' ? 'unconfirmed' : 'none');
+  return { ...state, verification: step.verification, notice: step.notice };
+}
+
+/** A flow's state without its notice; kept while verifying, where the notice tells the tries. */
+export const withoutNotice = <S extends VerifyingState>(state: S): S =>
+  state.phase === 'verifying' || state.notice === 'none' ? state : { ...state, notice: 'none' };
+
 /** The pause before the next try of a verification that is waiting. */
-export function pauseBeforeNextTry(verification: Verification): number {
+function pauseBeforeNextTry(verification: Verification): number {
   const pauses = VERIFY_RETRY_PAUSES_MS;
   return pauses[Math.min(verification.failures, pauses.length) - 1] ?? 0;
 }
 
-export type VerificationHandlers = {
-  confirmed(): void;
-  failed(error: unknown): void;
-  retry(): void;
+export type VerificationOptions = {
+  /** Called once the service has confirmed the payment, before the flow hears of it. */
+  onConfirmed(): void;
+  /** Reports a try that failed. */
+  logFailure(error: unknown): void;
 };
 
 /**
  * Carries out a flow's verification: one request per try, and the pause between tries. The
- * flow's reducer decides, from what the handlers report, whether and when to try again.
+ * flow's reducer decides, from the events sent to `dispatch`, whether and when to try again.
  * Nothing is reported after the screen has closed.
  */
 export function useVerificationRequests(
   verification: Verification | undefined,
-  handlers: VerificationHandlers,
+  dispatch: (event: VerificationEvent) => void,
+  options: VerificationOptions,
 ): void {
-  const latest = useRef(handlers);
+  const latest = useRef(options);
   useEffect(() => {
-    latest.current = handlers;
+    latest.current = options;
   });
 
   const reference = verification?.reference;
@@ -95,20 +121,24 @@ export function useVerificationRequests(
     if (reference === undefined) return undefined;
     if (waiting) {
       const pause = pauseBeforeNextTry({ reference, failures, waiting });
-      const timer = setTimeout(() => latest.current.retry(), pause);
+      const timer = setTimeout(() => dispatch({ type: 'retry' }), pause);
       return () => clearTimeout(timer);
     }
     let live = true;
     verifyTransaction({ txn_ref: reference }).then(
       () => {
-        if (live) latest.current.confirmed();
+        if (!live) return;
+        latest.current.onConfirmed();
+        dispatch({ type: 'verified' });
       },
       (error: unknown) => {
-        if (live) latest.current.failed(error);
+        if (!live) return;
+        latest.current.logFailure(error);
+        dispatch({ type: 'verify_failed' });
       },
     );
     return () => {
       live = false;
     };
-  }, [reference, failures, waiting]);
+  }, [reference, failures, waiting, dispatch]);
 }

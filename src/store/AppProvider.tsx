@@ -49,7 +49,6 @@ export interface AppContextValue {
 
 export const AppContext = createContext<AppContextValue | undefined>(undefined);
 
-
 type Operations = Omit<AppContextValue, 'auth' | 'transactionState' | 'planState' | 'targetState' | 'i18n'>;
 
 // The application store: the session, the transactions, the plans and the targets,
@@ -93,10 +92,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
             log.error('Failed to restore the stored session', error);
             await deviceStore.session.remove();
             removeAuthHeader();
-            setAuthHeader(null);
             toast.short(i18n.t('Store.restoreFailed'));
-            token = undefined;
-            user = undefined;
           }
         }
         applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });

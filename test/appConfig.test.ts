@@ -1,24 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig, { checkSettings, readSettings, settingsProblems } from '../app.config';
+import settings from './build/settings.json';
 
-const RELEASE = {
-  APP_ENV: 'production',
-  API_URL: 'https://api.zenvolo.org/api',
-  CHECKOUT_INIT_URL: 'https://checkout.payments.org/v3/sdkcheckout/payments',
-  STRIPE_PK: 'pk_live_51AbCdEfGhIjKlMnOpQrStUv',
-  WEBSITE_URL: 'https://zenvolo.org',
-  DOWNLOAD_URL: 'https://zenvolo.org/download',
-  FEEDBACK_EMAIL: 'feedback@zenvolo.org',
-  DONATION_EMAIL: 'donations@zenvolo.org',
-  PAYPAL_LINK: 'https://www.paypal.com/donate/?hosted_button_id=ABC',
-  MERCHANT_COUNTRY: 'NG',
-};
+const RELEASE: Record<string, string> = settings.release;
 
 function withEnv<T>(env: Record<string, string>, run: () => T): T {
   const saved = { ...process.env };
-  for (const key of Object.keys(process.env))
-    if (key in RELEASE || key === 'EAS_PROJECT_ID') delete process.env[key];
+  for (const name of settings.names) delete process.env[name];
   Object.assign(process.env, env);
   try {
     return run();
@@ -154,6 +143,10 @@ describe('release settings', () => {
 
 describe('app configuration', () => {
   const projectId = '0f8e1c3a-1b2c-4d5e-8f90-123456789abc';
+
+  it('reads only settings that the tests clear from their environment', () => {
+    expect(settings.names).toEqual(expect.arrayContaining(Object.keys(readSettings({}))));
+  });
 
   it('keeps an EAS project id given by a setting, or already present, beside the settings', () => {
     expect(build({ EAS_PROJECT_ID: projectId }).extra).toMatchObject({

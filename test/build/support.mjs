@@ -6,45 +6,14 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
-// Every setting the app reads; a developer's shell must not leak into a test build.
-const SETTING_NAMES = [
-  'APP_ENV',
-  'API_URL',
-  'STRIPE_PK',
-  'WEBSITE_URL',
-  'SENTRY_DSN',
-  'SENTRY_ENVIRONMENT',
-  'SENTRY_ORG',
-  'SENTRY_PROJECT',
-  'CHECKOUT_APP_SCHEMES',
-  'DOWNLOAD_URL',
-  'FEEDBACK_EMAIL',
-  'BANNER_IMAGE_URL',
-  'BANNER_LINK_URL',
-  'PAYPAL_LINK',
-  'DONATION_EMAIL',
-  'PUSH_PROJECT_ID',
-  'CHECKOUT_INIT_URL',
-  'CARD_PROVIDER',
-  'APPLE_MERCHANT_ID',
-  'MERCHANT_COUNTRY',
-  'EAS_PROJECT_ID',
-  'BUILD_NUMBER',
-];
+// The settings every build test shares with the configuration's unit test: the name of every
+// setting the app reads (a developer's shell must not leak into a test build) and settings a
+// store build accepts (addresses of the app's own, a live publishable key).
+const settings = JSON.parse(fs.readFileSync(path.join(import.meta.dirname, 'settings.json'), 'utf8'));
+const SETTING_NAMES = settings.names;
 
-/** Settings a store build accepts (addresses of the app's own, a live publishable key). */
-export const RELEASE_SETTINGS = {
-  APP_ENV: 'production',
-  API_URL: 'https://api.zenvolo.org/api',
-  CHECKOUT_INIT_URL: 'https://checkout.payments.org/v3/sdkcheckout/payments',
-  STRIPE_PK: 'pk_live_51AbCdEfGhIjKlMnOpQrStUv',
-  WEBSITE_URL: 'https://zenvolo.org',
-  DOWNLOAD_URL: 'https://zenvolo.org/download',
-  FEEDBACK_EMAIL: 'feedback@zenvolo.org',
-  DONATION_EMAIL: 'donations@zenvolo.org',
-  PAYPAL_LINK: 'https://www.paypal.com/donate/?hosted_button_id=ZV2026',
-  MERCHANT_COUNTRY: 'NG',
-};
+/** Settings a store build accepts. */
+export const RELEASE_SETTINGS = settings.release;
 
 export function tempDir(name) {
   return fs.mkdtempSync(path.join(os.tmpdir(), `zenvolo-${name}-`));

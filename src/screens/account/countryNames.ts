@@ -91,7 +91,7 @@ export function countryIn(tag: string, code: string): Country | undefined {
 export function searchCountries(list: Country[], query: string): Country[] {
   const q = fold(query.trim().replace(/^\+/, ''));
   if (!q) return list;
-  const english = new Map(listCountries().map((country) => [country.code, fold(country.name)]));
+  const english = foldedEnglishNames();
   return list.filter(
     (c) =>
       fold(c.name).includes(q) ||
@@ -99,6 +99,14 @@ export function searchCountries(list: Country[], query: string): Country[] {
       c.code.toLowerCase() === q ||
       c.callingCode.startsWith(q),
   );
+}
+
+let englishNames: Map<string, string> | undefined;
+
+/** The English name of every country, folded for search: made once, not on every keystroke. */
+function foldedEnglishNames(): Map<string, string> {
+  englishNames ??= new Map(listCountries().map((country) => [country.code, fold(country.name)]));
+  return englishNames;
 }
 
 /** Lower case without accents, so "egypte" finds "Égypte". */

@@ -7,7 +7,6 @@ export function sandboxOrigin(apiUrl: string = config.API_URL): string {
   return new URL(apiUrl).origin;
 }
 
-
 /**
  * Confirms a payment intent with a test card at the sandbox. The card number goes only
  * into this one request body: it is never logged or kept.
@@ -31,6 +30,9 @@ export async function confirmSandboxCard(clientSecret: string, cardNumber: strin
     message = undefined;
   }
   return {
-    error: { message: typeof message === 'string' && message ? message : i18n.t('CardSheet.declined'), code: 'Failed' },
+    error: {
+      message: typeof message === 'string' && message ? message : i18n.t('CardSheet.declined'),
+      code: 'Failed',
+    },
   };
 }

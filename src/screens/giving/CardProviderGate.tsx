@@ -46,7 +46,11 @@ export function CardProviderGate({ publishableKey, sheet, onReady, children }: P
   if (waiting) {
     return (
       <View style={styles.waiting} testID="card-provider-waiting">
-        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={i18n.t('App.loading')} />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel={i18n.t('App.loading')}
+        />
       </View>
     );
   }

@@ -116,7 +116,12 @@ export function ManualTransferDialog({
                   {paypalLink}
                 </Text>
               </Text>
-              <CopyButton color={primary} onCopy={copy} value={paypalLink} label={i18n.t('ManualTransfer.copy', { what: i18n.t('ManualTransfer.paypalLink') })} />
+              <CopyButton
+                color={primary}
+                onCopy={copy}
+                value={paypalLink}
+                label={i18n.t('ManualTransfer.copy', { what: i18n.t('ManualTransfer.paypalLink') })}
+              />
             </View>
           </View>
         );
@@ -127,17 +132,9 @@ export function ManualTransferDialog({
           </Text>
         );
       case 3:
-        return (
-          <Text style={[styles.text, textColor]}>
-            {i18n.t('ManualTransfer.step3')}
-          </Text>
-        );
+        return <Text style={[styles.text, textColor]}>{i18n.t('ManualTransfer.step3')}</Text>;
       default:
-        return (
-          <Text style={[styles.text, textColor]}>
-            {i18n.t('ManualTransfer.step4')}
-          </Text>
-        );
+        return <Text style={[styles.text, textColor]}>{i18n.t('ManualTransfer.step4')}</Text>;
     }
   };
 

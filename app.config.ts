@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import pkg from './package.json';
+import pageSchemes from './src/platform/hostedCheckout/pageSchemes.json';
 
 // Every build-time setting of the app comes from the environment here and
 // reaches the code through `extra` (read once by src/app/config.ts).
@@ -132,7 +133,7 @@ function generalProblems(s: Settings): string[] {
     problems.push(`CARD_PROVIDER must be stripe or sandbox (it is "${s.CARD_PROVIDER}")`);
   }
   if (/^(sk|rk)_/.test(s.STRIPE_PK)) problems.push(SECRET_KEY_PROBLEM);
-  const pageSchemes = ['http', 'https', 'about', 'javascript', 'file', 'data', 'blob', 'content'];
+  // Only app schemes: page schemes are the ones the checkout never hands to the phone.
   for (const scheme of s.CHECKOUT_APP_SCHEMES.split(',')
     .map((name) => name.trim())
     .filter(Boolean)) {

@@ -1,4 +1,5 @@
 import { isRedirectTarget } from './checkout';
+import pageSchemes from './pageSchemes.json';
 
 /** One page or frame load the checkout's web view asks about. */
 export type CheckoutNavigation = { url: string; isTopFrame: boolean };
@@ -17,17 +18,11 @@ export type CheckoutNavigationDecision =
 
 const PAGES_OF_THEIR_OWN = new Set(['about:blank', 'about:srcdoc']);
 
-/** Schemes of pages and local content: never handed to the phone as an app link. */
-export const PAGE_SCHEMES = new Set([
-  'http',
-  'https',
-  'about',
-  'javascript',
-  'file',
-  'data',
-  'blob',
-  'content',
-]);
+/**
+ * Schemes of pages and local content: never handed to the phone as an app link. The build's
+ * check of CHECKOUT_APP_SCHEMES (app.config.ts) refuses the same list.
+ */
+const PAGE_SCHEMES = new Set<string>(pageSchemes);
 
 /**
  * Decides every load inside the checkout, in the top frame and in frames. A real checkout

@@ -187,7 +187,6 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
   const dismissNotice = useCallback(() => dispatch({ type: 'dismiss_notice' }), []);
 
   return {
-    state,
     busy: cardBusy(state),
     note: state.note,
     notice: state.notice,

@@ -132,7 +132,6 @@ export function useHostedCheckout({ onConfirmed, onStartFailed }: HostedCheckout
   const dismissNotice = useCallback(() => dispatch({ type: 'dismiss_notice' }), []);
 
   return {
-    state,
     busy: checkoutBusy(state),
     visible: state.phase === 'open',
     link: state.link,

@@ -55,10 +55,14 @@ export const SLIDES: Slide[] = [
 const PICTURE_SIZE = 300;
 
 export function Onboarding({ onDone }: { onDone: () => void }) {
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setArea] = useState({ width: 0, height: 0 });
   const [index, setIndex] = useState(0);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) =>
+      setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }),
+    [],
+  );
 
   // Derived from the scroll position: momentum events never fire on the web.
   const onScroll = useCallback(
@@ -88,7 +92,9 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
               scrollEventThrottle={16}
               getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
               renderItem={({ item }) => (
-                <View style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
+                // As high as the slider: a horizontal list does not stretch its items, and the
+                // picture and texts stand in the middle of the slide.
+                <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
                   <item.Picture size={Math.min(PICTURE_SIZE, width)} />
                   <Text style={styles.title} accessibilityRole="header">
                     {item.title}

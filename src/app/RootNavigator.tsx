@@ -36,7 +36,7 @@ export function RootNavigator() {
       .catch((error: unknown) => {
         log.error('Failed to retrieve current user', error);
         crashReporter.captureException(error);
-        toast.short(i18n.t('App.restoreError'));
+        toast.short(i18n.t('App.restoreError'), 'error');
       })
       .finally(() => setRestoring(false));
   }, [retrieveLoggedInUser]);

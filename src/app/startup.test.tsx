@@ -190,7 +190,7 @@ describe('the gate', () => {
     renderApp();
     expect(await screen.findByText('Account branch')).toBeTruthy();
     expect(toast.short).toHaveBeenCalledTimes(1);
-    expect(toast.short).toHaveBeenCalledWith('Kindly login to continue');
+    expect(toast.short).toHaveBeenCalledWith('Kindly login to continue', 'error');
     expect(secureItems.has(AUTH_STATE)).toBe(false);
   });
 
@@ -201,7 +201,7 @@ describe('the gate', () => {
     expect(await screen.findByText('Account branch')).toBeTruthy();
     expect(log.error).toHaveBeenCalledWith('Failed to retrieve current user', expect.any(Error));
     expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore locked' }));
-    expect(toast.short).toHaveBeenCalledWith('An error occurred while trying to sign you in');
+    expect(toast.short).toHaveBeenCalledWith('An error occurred while trying to sign you in', 'error');
   });
 
   it('a stored dark theme is applied at start-up, while the waiting screen shows, and stays for the branch', async () => {

@@ -46,13 +46,13 @@ describe('share in a browser', () => {
     nav.share = undefined;
     await expect(webShare.share.share({ message: 'Join me', title: 'Zenvolo' })).resolves.toBe('copied');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Join me');
-    expect(toast.short).toHaveBeenCalledWith('Copied to the clipboard');
+    expect(toast.short).toHaveBeenCalledWith('Copied to the clipboard', 'success');
   });
 
   it("says so in the caller's words", async () => {
     nav.share = undefined;
     await webShare.share.share({ message: 'Únete' }, { copiedText: 'Copiado al portapapeles' });
-    expect(toast.short).toHaveBeenCalledWith('Copiado al portapapeles');
+    expect(toast.short).toHaveBeenCalledWith('Copiado al portapapeles', 'success');
   });
 
   it.each([

@@ -113,7 +113,7 @@ describe('retrieveLoggedInUser', () => {
     expect(result.current.app.auth).toEqual({ userToken: undefined, user: {} });
     expect(secureItems.has(AUTH_STATE)).toBe(false);
     expect(toast.short).toHaveBeenCalledTimes(1);
-    expect(toast.short).toHaveBeenCalledWith('Kindly login to continue');
+    expect(toast.short).toHaveBeenCalledWith('Kindly login to continue', 'error');
 
     // The rejected token no longer rides on requests.
     echoAuthorization();
@@ -129,7 +129,7 @@ describe('retrieveLoggedInUser', () => {
       await act(() => result.current.app.retrieveLoggedInUser());
       expect(result.current.app.auth.userToken).toBeUndefined();
       expect(secureItems.has(AUTH_STATE)).toBe(false);
-      expect(toast.short).toHaveBeenCalledWith('Kindly login to continue');
+      expect(toast.short).toHaveBeenCalledWith('Kindly login to continue', 'error');
     },
   );
 
@@ -382,7 +382,7 @@ describe('operations that report their own failures', () => {
     await act(() => result.current.app.fetchTarget('bad'));
     await act(() => result.current.app.fetchTarget('bad'));
     expect(toast.short).toHaveBeenCalledTimes(2);
-    expect(toast.short).toHaveBeenCalledWith('Failed to fetch target');
+    expect(toast.short).toHaveBeenCalledWith('Failed to fetch target', 'error');
     expect(result.current.app.targetState.target).toEqual(target);
   });
 });

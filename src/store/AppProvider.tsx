@@ -92,7 +92,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
             log.error('Failed to restore the stored session', error);
             await deviceStore.session.remove();
             removeAuthHeader();
-            toast.short(i18n.t('Store.restoreFailed'));
+            toast.short(i18n.t('Store.restoreFailed'), 'error');
           }
         }
         applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });
@@ -169,7 +169,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           applyTargets({ type: TARGET_ACTION_TYPES.SET_TARGET, payload: target });
         } catch (error) {
           log.error('Failed to fetch target', error);
-          toast.short(i18n.t('Store.fetchTargetFailed'));
+          toast.short(i18n.t('Store.fetchTargetFailed'), 'error');
         }
       },
 

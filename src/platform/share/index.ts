@@ -21,7 +21,7 @@ export const share = {
       }
     }
     await clipboard.copy(content.message);
-    toast.short(options.copiedText ?? i18n.t('Share.copied'));
+    toast.short(options.copiedText ?? i18n.t('Share.copied'), 'success');
     return 'copied';
   },
 };

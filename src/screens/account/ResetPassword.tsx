@@ -88,8 +88,13 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
   };
 
   return (
-    <View style={[layoutStyles.container, styles.screen]} testID="reset-screen">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    // The message bar spans the screen; only the form keeps the column's padding.
+    <View style={[styles.screen]} testID="reset-screen">
+      <ScrollView
+        style={layoutStyles.container}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading} accessibilityRole="header">
           {RESET_TEXTS.heading}
         </Text>
@@ -155,7 +160,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { paddingTop: 20 },
   heading: { fontFamily: fontFamily.poppinsBold, fontSize: 30, lineHeight: 40, color: Colors.dark },
   line: { color: Colors.dark },

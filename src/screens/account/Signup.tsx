@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import type { SignupBody } from '../../services/records';
 import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
+import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
@@ -18,6 +19,9 @@ import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
+
+// The browser's switch draws its thumb teal when on unless told otherwise (a prop of the web only).
+const SWITCH_THUMB_ON = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
 
 export const SIGNUP_MESSAGE_DURATION = 3000;
 
@@ -193,6 +197,8 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
               value={form.member}
               onValueChange={set('member')}
               trackColor={{ true: accent, false: theme.colors.outline }}
+              thumbColor={Colors.white}
+              {...SWITCH_THUMB_ON}
               accessibilityLabel={t('signUpScreen.memberOrvandel')}
               style={styles.switch}
               testID="signup-member"

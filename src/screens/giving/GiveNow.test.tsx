@@ -140,7 +140,7 @@ describe('GiveNow screen', () => {
     await fillIn('500', 'manual');
     await pressProceed();
 
-    expect(toast.long).toHaveBeenCalledWith(`${t('GiveNow.useTargetCurrency')} NGN`);
+    expect(toast.long).toHaveBeenCalledWith(`${t('GiveNow.useTargetCurrency')} NGN`, 'error');
     expect(screen.queryByText('Please follow these instructions')).toBeNull();
     expect(initiate).not.toHaveBeenCalled();
   });
@@ -149,7 +149,7 @@ describe('GiveNow screen', () => {
     await openGiveNow();
     await fillIn('299', 'instant');
     await pressProceed();
-    expect(toast.short).toHaveBeenCalledWith(`${t('GiveNow.sponsorAtleast')} 300`);
+    expect(toast.short).toHaveBeenCalledWith(`${t('GiveNow.sponsorAtleast')} 300`, 'error');
     expect(initiate).not.toHaveBeenCalled();
   });
 
@@ -200,7 +200,9 @@ describe('GiveNow screen', () => {
       await fillIn('500', 'instant');
       await pressProceed();
 
-      await waitFor(() => expect(toast.short).toHaveBeenCalledWith(t('GiveNow.initiateTransaction')));
+      await waitFor(() =>
+        expect(toast.short).toHaveBeenCalledWith(t('GiveNow.initiateTransaction'), 'error'),
+      );
       expect(logError).toHaveBeenCalledWith('An error occurred while handling payment', expect.any(Error));
       expect(screen.queryByTestId('checkout-webview')).toBeNull();
       await pressProceed();
@@ -220,7 +222,7 @@ describe('GiveNow screen', () => {
       expect(loaded).toBe(false);
       await screen.findByText('Route: Overview');
       expect(verify).toHaveBeenCalledWith({ txn_ref: 'zv-1' });
-      expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'));
+      expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'), 'success');
       expect(store!.newTransaction).toHaveBeenCalledTimes(1);
       expect(store!.fetchTarget).toHaveBeenCalledWith('target-7');
     });
@@ -268,7 +270,7 @@ describe('GiveNow screen', () => {
           [{ txn_ref: 'zv-1' }],
           [{ txn_ref: 'zv-1' }],
         ]);
-        expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'));
+        expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'), 'success');
         expect(store!.newTransaction).toHaveBeenCalledTimes(1);
       } finally {
         jest.useRealTimers();
@@ -372,7 +374,7 @@ describe('GiveNow screen', () => {
       });
       expect(mockSheet.initSheet).toHaveBeenCalledWith({ ...CARD_CONFIG, currency: 'USD' });
       expect(mockSheet.present).toHaveBeenCalledWith('pi_1_secret_2');
-      expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'));
+      expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'), 'success');
       expect(verify).toHaveBeenCalledWith({ txn_ref: 'pi_1_secret_2' });
       expect(store!.newTransaction).toHaveBeenCalled();
       expect(store!.fetchTarget).not.toHaveBeenCalled();
@@ -432,7 +434,7 @@ describe('GiveNow screen', () => {
       try {
         await pressProceed();
         expect(await screen.findByText(t('GiveNow.confirmingPayment'))).toBeTruthy();
-        expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'));
+        expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'), 'success');
         expect(logError).toHaveBeenCalledWith('Error processing Stripe payment', 'Bad gateway');
         expect(proceedButton()).toBeDisabled();
 
@@ -595,7 +597,7 @@ describe('GiveNow screen', () => {
       );
 
       fireEvent.press(screen.getByLabelText('Copy IBAN GB33 TGBK 2045 7741 8296 37'));
-      await waitFor(() => expect(toast.short).toHaveBeenCalledWith(t('GiveScreen.copyClipboard')));
+      await waitFor(() => expect(toast.short).toHaveBeenCalledWith(t('GiveScreen.copyClipboard'), 'success'));
       expect(clipboard.copy).toHaveBeenCalledWith('GB33 TGBK 2045 7741 8296 37');
     });
   });

@@ -82,15 +82,15 @@ export function GiveNow() {
   };
 
   const checkout = useHostedCheckout({
-    onStartFailed: () => toast.short(t('GiveNow.initiateTransaction')),
+    onStartFailed: () => toast.short(t('GiveNow.initiateTransaction'), 'error'),
     onConfirmed: () => {
-      toast.long(t('GiveNow.paymentSuccessful'));
+      toast.long(t('GiveNow.paymentSuccessful'), 'success');
       afterConfirmedPayment();
     },
   });
   const card = useCardPayment({
     sheet,
-    onPaid: () => toast.long(t('Navigation.paymentSuccesful')),
+    onPaid: () => toast.long(t('Navigation.paymentSuccesful'), 'success'),
     onConfirmed: afterConfirmedPayment,
   });
   const busy = checkout.busy || card.busy;
@@ -113,8 +113,8 @@ export function GiveNow() {
     });
     if (!outcome.ok) {
       const text = `${t(outcome.key)} ${outcome.suffix}`;
-      if (outcome.duration === 'long') toast.long(text);
-      else toast.short(text);
+      if (outcome.duration === 'long') toast.long(text, 'error');
+      else toast.short(text, 'error');
       return;
     }
     setPickerOpen(false);

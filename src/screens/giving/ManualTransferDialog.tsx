@@ -56,7 +56,7 @@ export function ManualTransferDialog({
   const copy = async (value: string) => {
     try {
       await clipboard.copy(value);
-      toast.short(i18n.t('GiveScreen.copyClipboard'));
+      toast.short(i18n.t('GiveScreen.copyClipboard'), 'success');
     } catch (error) {
       log.error('Could not copy to the clipboard', error);
     }

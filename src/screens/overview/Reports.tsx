@@ -58,7 +58,7 @@ export function Reports() {
       .catch((error: unknown) => {
         // The spinner stays: the user can leave and open the screen again.
         log.error('Error', error);
-        toast.short(i18n.t('Overview.reportFailed'));
+        toast.short(i18n.t('Overview.reportFailed'), 'error');
       });
     return () => {
       alive = false;

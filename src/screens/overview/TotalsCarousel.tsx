@@ -197,9 +197,11 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   cardBox: { height: 120 },
-  cardContent: { padding: 15 },
-  cardTitle: { color: 'white', fontSize: 14, marginBottom: 6 },
-  cardLine: { color: 'white', fontSize: 19, fontFamily: fontFamily.poppinsBold },
+  // Three currencies fit the 120-high box (Poppins draws lines of 19 about 29 high unless told);
+  // more than three scroll.
+  cardContent: { paddingHorizontal: 15, paddingVertical: 10 },
+  cardTitle: { color: 'white', fontSize: 14, lineHeight: 18, marginBottom: 2 },
+  cardLine: { color: 'white', fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
   cardZero: { color: 'white', fontSize: 24, fontFamily: fontFamily.poppinsBold },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -138,7 +138,7 @@ describe('Reports', () => {
   it('on failure shows the toast and keeps the spinner', async () => {
     reportMock.mockRejectedValue(new Error('offline'));
     renderWithProviders(<Reports />, { store: {} });
-    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
+    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed, 'error'));
     expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Statistics for the last 6 months per currency')).toBeNull();
   });

@@ -192,7 +192,7 @@ describe('Reports with answers of the wrong shape', () => {
         try {
           if (!isEnvelope(body)) {
             // Unreadable as a whole: the toast, and the spinner stays.
-            await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
+            await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed, 'error'));
             expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
             return;
           }
@@ -222,7 +222,7 @@ describe('Reports with answers of the wrong shape', () => {
   it('keeps the spinner and shows the toast when the answer is a server error', async () => {
     server.use(answer('get', '/users/transactions/report', { message: { nested: true } }, 500));
     renderWithProviders(<Reports />, { store: {} });
-    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed));
+    await waitFor(() => expect(toast.short).toHaveBeenCalledWith(en.Overview.reportFailed, 'error'));
     await act(async () => {});
     expect(screen.getByTestId('reports-loading')).toBeOnTheScreen();
   });

@@ -72,7 +72,7 @@ export function Profile() {
       await updateUser(form);
     } catch (error) {
       log.error('Error while updating user', error);
-      toast.short(i18n.t('Profile.saveFailed'));
+      toast.short(i18n.t('Profile.saveFailed'), 'error');
     } finally {
       setBusy(false);
     }

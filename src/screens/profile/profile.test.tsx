@@ -124,7 +124,9 @@ describe('Profile', () => {
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '0700');
     fireEvent.changeText(screen.getByLabelText('Church'), 'New Church');
     fireEvent.press(screen.getByText('Update Profile'));
-    await waitFor(() => expect(toast.short).toHaveBeenCalledWith('Sorry, could not update your profile'));
+    await waitFor(() =>
+      expect(toast.short).toHaveBeenCalledWith('Sorry, could not update your profile', 'error'),
+    );
     expect(screen.getByDisplayValue('Mary Ann')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('0700')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('New Church')).toBeOnTheScreen();

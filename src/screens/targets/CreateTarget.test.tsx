@@ -127,7 +127,9 @@ describe('CreateTarget sending', () => {
     fill({ name: 'Prison copies', description: 'For the chaplains', amount: '1,000' });
     fireEvent.press(screen.getByText('Create target'));
 
-    await waitFor(() => expect(shortToast).toHaveBeenCalledWith('An error occurred when setting the target'));
+    await waitFor(() =>
+      expect(shortToast).toHaveBeenCalledWith('An error occurred when setting the target', 'error'),
+    );
     expect(screen.queryByText('Awesome! Your target has successfully been created!')).toBeNull();
     expect(store!.getUserTargets).not.toHaveBeenCalled();
     expect(screen.getByTestId('target-name').props.value).toBe('Prison copies');

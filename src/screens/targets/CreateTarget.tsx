@@ -56,7 +56,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
       if (picked) setPhoto(picked);
     } catch (error) {
       log.error('Error picking a target photo', error);
-      toast.short(t('TargetPictures.pickFailed'));
+      toast.short(t('TargetPictures.pickFailed'), 'error');
     }
   };
 
@@ -77,7 +77,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
       setSheetOpen(true);
     } catch (error) {
       log.error('Error creating target', error);
-      toast.short(t('CreateTargetScreen.errorCreatingTarget'));
+      toast.short(t('CreateTargetScreen.errorCreatingTarget'), 'error');
     } finally {
       busy.current = false;
       setSubmitting(false);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../app/ThemeProvider';
 import type { Target } from '../../services/records';
 import { Colors } from '../../ui/Colors';
 import { fontFamily, fontSize } from '../../ui/typography';
@@ -10,24 +11,31 @@ import { i18n } from '../../i18n';
 // A target anybody may join: picture, name, description and how many have joined.
 export function PopularTargetCard({ target, onPress }: { target: Target; onPress: () => void }) {
   const fontsLoaded = usePoppins();
+  const { theme } = useAppTheme();
   if (!fontsLoaded) return null;
+  // The card follows the theme (white in the light one, as the grey description needs); the
+  // detail page it opens stays light in both.
+  const text = { color: theme.colors.text };
+  const quiet = { color: theme.dark ? '#BDBDBD' : Colors.secondaryDark };
 
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={styles.card}
+      style={[styles.card, { backgroundColor: theme.dark ? theme.colors.surface : Colors.white }]}
       testID={`popular-target-${target._id}`}
     >
       <TargetPicture uri={target.photo_url} height={150} fallback="empty" style={styles.picture} />
       <View style={styles.body}>
-        <Text style={styles.name}>{target.name}</Text>
-        {target.description ? <Text style={styles.description}>{target.description}</Text> : null}
+        <Text style={[styles.name, text]}>{target.name}</Text>
+        {target.description ? <Text style={[styles.description, quiet]}>{target.description}</Text> : null}
         <View style={styles.row}>
-          <Text style={styles.participants}>
+          <Text style={[styles.participants, text]}>
             {i18n.t('Targets.participants', { n: target.participants ?? 0 })}
           </Text>
-          <Text style={styles.joined}>{target.joined === true ? i18n.t('Targets.alreadyJoined') : ''}</Text>
+          <Text style={[styles.joined, { color: theme.colors.primary }]}>
+            {target.joined === true ? i18n.t('Targets.alreadyJoined') : ''}
+          </Text>
         </View>
       </View>
     </Pressable>

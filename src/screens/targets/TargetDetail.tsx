@@ -32,14 +32,14 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
       await joinTarget(target.slug);
     } catch (error) {
       log.error('Error', error);
-      toast.short(i18n.t('Targets.joinFailed'));
+      toast.short(i18n.t('Targets.joinFailed'), 'error');
       busy.current = false;
       setJoining(false);
       return;
     }
     busy.current = false;
     setJoining(false);
-    toast.short(i18n.t('Targets.joined'));
+    toast.short(i18n.t('Targets.joined'), 'success');
     // The popular list brings the new `joined` value; neither reload is waited for.
     void getUserTargets();
     void getAllTargets();
@@ -49,7 +49,7 @@ export function TargetDetail({ navigation, route }: TargetsStackScreenProps<'Tar
   if (!fontsLoaded) return null;
 
   return (
-    // A light page in both themes, like the popular cards, so the dark texts stay readable.
+    // A light page in both themes, so the dark texts on its picture page stay readable.
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <TargetPicture uri={target.photo_url} height={250} fallback="empty" />
       <View style={styles.block}>

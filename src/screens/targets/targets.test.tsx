@@ -219,7 +219,7 @@ describe('TargetDetail', () => {
 
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('ListTargets'));
     expect(join).toHaveBeenCalledWith('school-bibles');
-    expect(shortToast).toHaveBeenCalledWith('Target joined successfully!');
+    expect(shortToast).toHaveBeenCalledWith('Target joined successfully!', 'success');
     expect(store!.getUserTargets).toHaveBeenCalledTimes(1);
     expect(store!.getAllTargets).toHaveBeenCalledTimes(1);
   });
@@ -231,7 +231,7 @@ describe('TargetDetail', () => {
 
     fireEvent.press(screen.getByText('Join Target'));
     await waitFor(() =>
-      expect(shortToast).toHaveBeenCalledWith('An error occurred while trying to join target'),
+      expect(shortToast).toHaveBeenCalledWith('An error occurred while trying to join target', 'error'),
     );
     expect(nav.getCurrentRoute()?.name).toBe('TargetDetail');
     expect(store!.getAllTargets).not.toHaveBeenCalled();

@@ -24,10 +24,9 @@ export function describeError(error: unknown): ErrorSummary {
   const summary: ErrorSummary = {
     message: typeof error.message === 'string' ? error.message : 'Unknown error',
   };
-  const response = isRecord(error.response) ? error.response : undefined;
-  const status = typeof error.status === 'number' ? error.status : response?.status;
-  if (typeof status === 'number') summary.status = status;
-  const body = 'body' in error ? error.body : response?.data;
+  // The API client's errors carry the status and the answer's body; nothing else is read.
+  if (typeof error.status === 'number') summary.status = error.status;
+  const body = error.body;
   if (isRecord(body) && typeof body.message === 'string') summary.serverMessage = body.message;
   return summary;
 }
@@ -38,8 +37,6 @@ export function redact(value: unknown, depth = 0): unknown {
   if (!isRecord(value)) return value;
   if (depth >= MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
-  // Axios errors and responses carry the request configuration with its headers.
-  if ('isAxiosError' in value || ('config' in value && 'status' in value)) return describeError(value);
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[key] = SENSITIVE_KEY.test(key) ? '[redacted]' : redact(item, depth + 1);

@@ -13,26 +13,25 @@ describe('diagnostic log', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  // An error the way axios builds it: the request configuration rides along with its headers and body.
-  const axiosLike = Object.assign(new Error('Request failed with status code 401'), {
-    isAxiosError: true,
+  // Errors may carry more than they should print: the answer's body can hold a token, and an
+  // error from another library can hold the request it made, headers and body included.
+  const clientError = new ApiError('Request failed with status code 401', {
+    status: 401,
+    body: { message: 'Invalid credentials', token: 'SECRET-TOKEN-123' },
+  });
+  const carryingRequest = Object.assign(new Error('Request failed with status code 401'), {
+    status: 401,
+    body: { message: 'Invalid credentials' },
     config: {
       headers: { authorization: 'SECRET-TOKEN-123' },
       data: '{"email":"a@b.c","password":"hunter2-secret"}',
     },
     request: { _headers: { authorization: 'SECRET-TOKEN-123' } },
-    response: { status: 401, data: { message: 'Invalid credentials' }, config: { headers: {} } },
   });
 
   it.each([
-    ['an axios error', axiosLike],
-    [
-      'a client error',
-      new ApiError('Request failed with status code 401', {
-        status: 401,
-        body: { message: 'Invalid credentials' },
-      }),
-    ],
+    ['a client error', clientError],
+    ['an error carrying its request', carryingRequest],
   ])('writes %s as message, status and server message only', (_name, error) => {
     log.error('Oh no!', error);
     expect(printed).toContain('Oh no!');
@@ -50,7 +49,8 @@ describe('diagnostic log', () => {
       password: 'hunter2-secret',
       headers: { authorization: 'SECRET-TOKEN-123' },
       nested: { config: { headers: { Authorization: 'SECRET-TOKEN-123' } }, list: [{ Authorization: 'x' }] },
-      response: axiosLike,
+      failure: carryingRequest,
+      refusal: clientError,
     });
     expect(printed).toContain('Ada');
     expect(printed).not.toMatch(/SECRET-TOKEN|hunter2/);

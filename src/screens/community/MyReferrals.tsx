@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import type { Referral, ReferralTotals } from '../../services/records';
 import { getReferrals } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
-import { formatAmount, readAmount } from '../../ui/formats';
+import { formatAmount } from '../../ui/formats';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -74,9 +74,7 @@ export function MyReferrals() {
             }
             renderItem={({ item }) => {
               const sponsor = item.sponsor;
-              const given = item.currencies.map(
-                (entry) => [entry.currency, entry.total] as [string, unknown],
-              );
+              const given = item.currencies.map((entry) => [entry.currency, entry.total] as const);
               return (
                 <View style={styles.row}>
                   <View style={styles.sponsor}>
@@ -100,9 +98,11 @@ export function MyReferrals() {
   );
 }
 
-/** The (currency, amount) pairs worth a line: a code beside a readable amount. */
-function moneyLines(pairs: [string, unknown][]): [string, unknown][] {
-  return pairs.filter(([currency, amount]) => currency !== '' && readAmount(amount) !== undefined);
+/** The (currency, amount) pairs worth a line: a code beside an amount (the service has read them). */
+function moneyLines(
+  pairs: readonly (readonly [string, number | undefined])[],
+): (readonly [string, number])[] {
+  return pairs.filter((pair): pair is readonly [string, number] => pair[0] !== '' && pair[1] !== undefined);
 }
 
 function Gap() {

@@ -28,12 +28,7 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const decision = checkoutNavigationDecision(
-        { url: request.url, isTopFrame: request.isTopFrame ?? true },
-        link,
-        redirectTarget,
-        appSchemes,
-      );
+      const decision = checkoutNavigationDecision(request.url, link, redirectTarget, appSchemes);
       switch (decision.action) {
         case 'load':
           return true;

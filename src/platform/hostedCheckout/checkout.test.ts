@@ -69,7 +69,7 @@ describe('checkout navigation in the web view', () => {
   const redirect = { action: 'redirect' };
   const blocked = { action: 'block', reason: expect.any(String) };
 
-  // Each case holds in the top frame and in a frame alike.
+  // The rule does not ask which frame loads: the web view's test checks frames answer alike.
   const cases: [string, string, string | undefined, object][] = [
     ['a page of the checkout', 'https://checkout.example/pay/1/otp', target, load],
     [
@@ -131,37 +131,23 @@ describe('checkout navigation in the web view', () => {
     ['an Android link without its intent part', 'intent://pay/zv-1', target, blocked],
   ];
 
-  it.each(
-    cases.flatMap(([name, url, redirectTarget, expected]) => [
-      [`${name}, top frame`, url, redirectTarget, true, expected],
-      [`${name}, frame`, url, redirectTarget, false, expected],
-    ]),
-  )('%s', (_case, url, redirectTarget, isTopFrame, expected) => {
-    expect(checkoutNavigationDecision({ url, isTopFrame }, link, redirectTarget)).toEqual(expected);
+  it.each(cases)('%s', (_case, url, redirectTarget, expected) => {
+    expect(checkoutNavigationDecision(url, link, redirectTarget)).toEqual(expected);
   });
 
   it('loads plain http only where the checkout itself started on it (the development sandbox)', () => {
     const sandboxLink = 'http://192.168.1.20:4000/sandbox/checkout/pay/1';
-    expect(
-      checkoutNavigationDecision({ url: `${sandboxLink}/card`, isTopFrame: true }, sandboxLink, undefined),
-    ).toEqual(load);
-    expect(
-      checkoutNavigationDecision(
-        { url: 'http://192.168.1.21:4000/x', isTopFrame: false },
-        sandboxLink,
-        undefined,
-      ),
-    ).toEqual(blocked);
+    expect(checkoutNavigationDecision(`${sandboxLink}/card`, sandboxLink, undefined)).toEqual(load);
+    expect(checkoutNavigationDecision('http://192.168.1.21:4000/x', sandboxLink, undefined)).toEqual(blocked);
   });
 
   it('hands the bank apps of the build to the phone, never a page scheme', () => {
     const schemes = ['mybank', 'javascript'];
-    expect(
-      checkoutNavigationDecision({ url: 'mybank://pay?ref=zv-1', isTopFrame: true }, link, target, schemes),
-    ).toEqual({ action: 'hand-off', target: 'mybank://pay?ref=zv-1' });
-    expect(
-      checkoutNavigationDecision({ url: 'javascript:alert(1)', isTopFrame: true }, link, target, schemes),
-    ).toEqual(blocked);
+    expect(checkoutNavigationDecision('mybank://pay?ref=zv-1', link, target, schemes)).toEqual({
+      action: 'hand-off',
+      target: 'mybank://pay?ref=zv-1',
+    });
+    expect(checkoutNavigationDecision('javascript:alert(1)', link, target, schemes)).toEqual(blocked);
   });
 });
 

@@ -1,9 +1,6 @@
 import { isRedirectTarget } from './checkout';
 import pageSchemes from './pageSchemes.json';
 
-/** One page or frame load the checkout's web view asks about. */
-export type CheckoutNavigation = { url: string; isTopFrame: boolean };
-
 export type CheckoutNavigationDecision =
   /** Load it in the web view. */
   | { action: 'load' }
@@ -25,7 +22,7 @@ const PAGES_OF_THEIR_OWN = new Set(['about:blank', 'about:srcdoc']);
 const PAGE_SCHEMES = new Set<string>(pageSchemes);
 
 /**
- * Decides every load inside the checkout, in the top frame and in frames. A real checkout
+ * Decides every load inside the checkout, alike in the top frame and in frames. A real checkout
  * sends card payers to their bank's 3-D Secure pages and embeds frames of other sites, so
  * any https page loads; plain http only where the checkout itself started on plain http
  * (the development sandbox), never as a downgrade. Dial codes (`tel:`) and bank-app links
@@ -33,7 +30,7 @@ const PAGE_SCHEMES = new Set<string>(pageSchemes);
  * else — `file:`, `javascript:`, `data:`, `blob:`, unknown schemes — is refused.
  */
 export function checkoutNavigationDecision(
-  { url }: CheckoutNavigation,
+  url: string,
   link: string,
   redirectTarget: string | undefined,
   appSchemes: readonly string[] = [],

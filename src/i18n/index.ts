@@ -6,6 +6,7 @@ import { es } from './es';
 import { fa } from './fa';
 import { fr } from './fr';
 import { he } from './he';
+import { languageOf } from './languageTag';
 
 export type { ArabicCatalogue, Catalogue } from './en';
 export { deviceLanguageTag };
@@ -86,8 +87,8 @@ export function missingKeyMarker(key: string): string {
 /** The catalogue codes tried for a language tag, most specific first, English last. */
 export function fallbackChain(tag: string): string[] {
   const chain = [tag];
-  const language = tag.split(/[-_]/)[0]?.toLowerCase();
-  if (language && language !== tag) chain.push(language);
+  const language = languageOf(tag);
+  if (language !== tag) chain.push(language);
   if (!chain.includes('en')) chain.push('en');
   return chain;
 }

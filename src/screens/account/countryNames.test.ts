@@ -1,4 +1,5 @@
-import { countriesIn, countryIn, languageOf, searchCountries } from './countryNames';
+import { languageOf } from '../../i18n/languageTag';
+import { countriesIn, countryIn, searchCountries } from './countryNames';
 import { listCountries } from './phoneNumber';
 
 const names = (list: { name: string }[]) => list.map((country) => country.name);

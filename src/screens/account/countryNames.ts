@@ -1,3 +1,4 @@
+import { languageOf } from '../../i18n/languageTag';
 import { listCountries, type Country } from './phoneNumber';
 
 // Country names in the user's language. Browsers name every region through Intl.DisplayNames;
@@ -40,11 +41,6 @@ const TABLE: Record<string, Names> = {
   EG: { es: 'Egipto', fr: 'Égypte', fa: 'مصر', he: 'מצרים', ar: 'مصر' },
   IN: { es: 'India', fr: 'Inde', fa: 'هند', he: 'הודו', ar: 'الهند' },
 };
-
-/** The language part of a locale tag ("fr-CA" -> "fr"). */
-export function languageOf(tag: string): string {
-  return tag.split(/[-_]/)[0]?.toLowerCase() || 'en';
-}
 
 function displayNames(language: string): ((code: string) => string | undefined) | undefined {
   try {

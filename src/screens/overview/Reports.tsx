@@ -7,12 +7,10 @@ import { toast } from '../../platform/toast';
 import type { Report, ReportPoint } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
-import { readAmount } from '../../ui/formats';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { usePoppins } from '../../ui/usePoppins';
 import { useScreenArea } from '../../ui/screenArea';
 import { BarChart, type ChartSettings } from './BarChart';
-
 
 /** Every chart's settings: plain white, drawn in black at the opacity each part asks for. */
 export const chartConfig: ChartSettings = {
@@ -88,7 +86,7 @@ export function Reports() {
                 <Text style={[styles.heading, { color: theme.colors.text }]}>{series.currency}</Text>
                 <BarChart
                   labels={series.points.map((point) => point.label)}
-                  values={series.points.map((point) => readAmount(point.amount) ?? 0)}
+                  values={series.points.map((point) => point.amount ?? 0)}
                   width={chartWidth(width, column)}
                   height={CHART_HEIGHT}
                   settings={chartConfig}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -71,8 +71,8 @@ export function SuccessSheet({
     return () => animation.stop();
   }, [offset]);
 
-  const slideAway = useMemo(
-    () => () =>
+  const slideAway = useCallback(
+    () =>
       Animated.timing(offset, {
         toValue: window.height,
         duration: DURATION,
@@ -82,21 +82,20 @@ export function SuccessSheet({
     [offset, window.height, onClose],
   );
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(gesture.dy, 0)),
-        onPanResponderRelease: (_event, gesture) => {
-          if (closesAfterDrag(gesture.dy, gesture.vy, sheetHeight)) slideAway();
-          else Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start(),
-      }),
-    [offset, sheetHeight, slideAway],
-  );
+  const pan = useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(gesture.dy, 0)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (closesAfterDrag(gesture.dy, gesture.vy, sheetHeight)) slideAway();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, sheetHeight, slideAway]);
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={slideAway}>

@@ -48,6 +48,12 @@ export function openAfterSwipe(
   return position === 'left' ? towardsOpen : !towardsOpen;
 }
 
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 type WebElement = { inert?: boolean; focus?: () => void; contains?: (node: unknown) => boolean };
 
 /** The DOM element behind a view on the web; nothing on phones. */
@@ -192,20 +198,9 @@ export function DrawerLayout({
   }, [swipeEnabled, open, position, containerWidth, width, progress, animateTo, onOpen, onClose]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [sign * width, 0] });
-  const hideBehind = open
-    ? ({
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants',
-        accessibilityElementsHidden: true,
-      } as const)
-    : {};
-  const hidePanel = open
-    ? {}
-    : ({
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants',
-        accessibilityElementsHidden: true,
-      } as const);
+  // The screen behind the open panel, or the closed panel, is out of screen readers' reach.
+  const hideBehind = open ? HIDDEN : {};
+  const hidePanel = open ? {} : HIDDEN;
 
   return (
     <View

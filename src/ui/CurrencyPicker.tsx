@@ -10,7 +10,7 @@ type Props = {
   onOpenChange: (open: boolean) => void;
   onChange: (code: string) => void;
   /** What screen readers call the picker, before the chosen code. */
-  label?: string;
+  label: string;
   /** The picker's place and width in its row; the field fills that width. */
   style?: StyleProp<ViewStyle>;
   fieldHeight?: number;
@@ -26,7 +26,7 @@ export function CurrencyPicker({
   open,
   onOpenChange,
   onChange,
-  label = 'Currency',
+  label,
   style,
   fieldHeight = 56,
 }: Props) {

@@ -19,7 +19,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DrawerLayout } from './DrawerLayout';
@@ -116,21 +116,26 @@ function DrawerNavigator({ drawerContent, defaultStatus = 'closed', ...options }
 
   const { swipeEnabled = Platform.OS !== 'web' } = descriptors[focusedKey].options;
   const open = drawerStatusOf(state) === 'open';
-  const dispatch = (action: ReturnType<typeof DrawerActions.openDrawer | typeof DrawerActions.closeDrawer>) =>
-    navigation.dispatch({ ...action, target: state.key });
+  // The same handlers on every render, so the panel keeps its swipe and Back handling while
+  // the screens inside navigate.
+  const { key } = state;
+  const handlers = useMemo(
+    () => ({
+      onOpen: () => navigation.dispatch({ ...DrawerActions.openDrawer(), target: key }),
+      onClose: () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: key }),
+      onTransitionStart: (closing: boolean) =>
+        navigation.emit({ type: 'transitionStart', data: { closing }, target: key }),
+      onTransitionEnd: (closing: boolean) =>
+        navigation.emit({ type: 'transitionEnd', data: { closing }, target: key }),
+      canHandleBack: () => navigation.isFocused(),
+    }),
+    [navigation, key],
+  );
 
   return render(
     <DrawerLayout
       open={open}
-      onOpen={() => dispatch(DrawerActions.openDrawer())}
-      onClose={() => dispatch(DrawerActions.closeDrawer())}
-      onTransitionStart={(closing) =>
-        navigation.emit({ type: 'transitionStart', data: { closing }, target: state.key })
-      }
-      onTransitionEnd={(closing) =>
-        navigation.emit({ type: 'transitionEnd', data: { closing }, target: state.key })
-      }
-      canHandleBack={() => navigation.isFocused()}
+      {...handlers}
       position={direction === 'rtl' ? 'right' : 'left'}
       swipeEnabled={swipeEnabled}
       panelColor={colors.card}

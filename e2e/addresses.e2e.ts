@@ -52,6 +52,18 @@ test.describe('web addresses and history', () => {
     await expect(title(page, 'Overview')).toBeVisible();
   });
 
+  test('Back right after signing in keeps the overview and its address', async ({ page }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await expect(title(page, 'Overview')).toBeVisible();
+    // The entry before is the sign-in form's; the gate shows only the signed-in screens.
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(title(page, 'Overview')).toBeVisible();
+    await page.getByText('View all', { exact: true }).click();
+    await expect(title(page, 'Payment History')).toBeVisible();
+    expect(path(page)).toBe('/history');
+  });
+
   test('a shared address opens its screen, also one about a target and after signing in', async ({
     page,
   }) => {
@@ -77,7 +89,9 @@ test.describe('web addresses and history', () => {
 
     // A target nobody has: the list of targets instead.
     await page.goto('/targets/popular/no-such-target');
-    await expect(page.getByText('Popular Targets', { exact: true }).locator('visible=true').first()).toBeVisible();
+    await expect(
+      page.getByText('Popular Targets', { exact: true }).locator('visible=true').first(),
+    ).toBeVisible();
     expect(path(page)).toBe('/targets');
   });
 

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
 import '../services/apiClient';
 import { AppProvider } from '../store/AppProvider';
 import { paperSettings } from '../ui/paperSettings';
-import { linking } from './linking';
+import { linking, useAddressOfShownBranch } from './linking';
+import type { RootStackParamList } from '../screens/navigation/types';
 import { RootNavigator } from './RootNavigator';
 import { useAppTheme } from './ThemeProvider';
 
@@ -13,10 +14,12 @@ import { useAppTheme } from './ThemeProvider';
 // waiting for any of this (on the web it is a chunk of its own).
 export default function MainApp() {
   const { theme } = useAppTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useAddressOfShownBranch(navigation);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppProvider>
-        <NavigationContainer theme={theme} linking={linking}>
+        <NavigationContainer ref={navigation} theme={theme} linking={linking}>
           <RootNavigator />
         </NavigationContainer>
       </AppProvider>

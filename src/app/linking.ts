@@ -1,4 +1,11 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type {
@@ -79,3 +86,30 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: screenAddresses,
 };
+
+/**
+ * The gate shows one branch at a time, so the browser's Back can land on an address of the
+ * other one (right after signing in, the entry before is the sign-in form). The screen then
+ * stays as it is; this puts the address of the screen that is shown back in the address bar,
+ * as a web page that redirects a signed-in visitor would.
+ */
+export function useAddressOfShownBranch(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const config = linking.config;
+    const onPopState = () => {
+      // After the navigation container has handled the same event.
+      setTimeout(() => {
+        if (!navigation.isReady()) return;
+        const shown = navigation.getRootState();
+        const path = window.location.pathname + window.location.search;
+        const popped = getStateFromPath(path, config);
+        const branch = popped?.routes[popped.index ?? popped.routes.length - 1]?.name;
+        if (!shown || !branch || shown.routeNames.includes(branch)) return;
+        window.history.replaceState(window.history.state, '', getPathFromState(shown, config));
+      }, 0);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigation]);
+}

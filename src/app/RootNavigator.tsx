@@ -19,7 +19,6 @@ export type RootStackParamList = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-
 // The root gate: the waiting screen while the stored session is restored, then exactly
 // one branch, chosen again on every change of the session.
 export function RootNavigator() {

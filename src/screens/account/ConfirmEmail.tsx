@@ -25,7 +25,6 @@ import { i18n } from '../../i18n';
 export const CONFIRM_MESSAGE_DURATION = 5000;
 export const CELL_COUNT = 6;
 
-
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
   default: 'one-time-code',
@@ -78,7 +77,11 @@ export function ConfirmEmail() {
       if (!mounted.current) return;
       setSubmitting(false);
       const answered = hasResponse(error);
-      bar.show(answered ? (serverMessage(error) ?? i18n.t('ConfirmEmail.verifyFailed')) : i18n.t('ConfirmEmail.noResponse'));
+      bar.show(
+        answered
+          ? (serverMessage(error) ?? i18n.t('ConfirmEmail.verifyFailed'))
+          : i18n.t('ConfirmEmail.noResponse'),
+      );
     }
   };
 

@@ -40,7 +40,10 @@ export function PhoneField({ onChange, placeholder, testID = 'phone' }: PhoneFie
     <View style={[styles.row, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={i18n.t('Account.countryChoice', { name: current.name, code: current.callingCode })}
+        accessibilityLabel={i18n.t('Account.countryChoice', {
+          name: current.name,
+          code: current.callingCode,
+        })}
         onPress={() => setChoosing(true)}
         style={styles.countryButton}
         testID={`${testID}-country`}

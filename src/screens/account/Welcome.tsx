@@ -26,7 +26,12 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   return (
     <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]}>
       <View style={styles.column}>
-        <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityLabel={i18n.t('App.appIcon')} />
+        <Image
+          source={appIcon}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityLabel={i18n.t('App.appIcon')}
+        />
         <WelcomePicture size={pictureSize} />
         <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
           {i18n.t('welcomeScreen.joinMovement')}

@@ -13,10 +13,7 @@ push.setForegroundPresentation();
 /** The signed-in part of the app: a side drawer holding the bottom tabs. */
 export function AppDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="HomeStack"
-      drawerContent={(props) => <DrawerMenu {...props} />}
-    >
+    <Drawer.Navigator initialRouteName="HomeStack" drawerContent={(props) => <DrawerMenu {...props} />}>
       <Drawer.Screen name="HomeStack" component={HomeTabs} />
     </Drawer.Navigator>
   );

@@ -17,7 +17,6 @@ import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
 import type { DrawerContentComponentProps } from './drawerNavigator';
 
-
 /**
  * Once the gate has swapped the drawer for the account stack, shows the sign-in screen.
  * The root navigator outlives the drawer, so its navigation object is used for this.
@@ -125,7 +124,11 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
   const sendFeedback = () => {
     links
-      .mail({ to: config.FEEDBACK_EMAIL, subject: t('DrawerMenu.feedbackSubject'), body: t('DrawerMenu.feedbackBody') })
+      .mail({
+        to: config.FEEDBACK_EMAIL,
+        subject: t('DrawerMenu.feedbackSubject'),
+        body: t('DrawerMenu.feedbackBody'),
+      })
       .catch((error: unknown) => log.error('Could not open the mail app', error));
   };
 

@@ -57,7 +57,11 @@ export function OverviewStack() {
   return (
     <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
       <Overviews.Screen name="Overview" component={Overview} options={{ title: t('Navigation.overview') }} />
-      <Overviews.Screen name="GiveNow" component={GiveNowScreen} options={{ title: t('Navigation.giveNow') }} />
+      <Overviews.Screen
+        name="GiveNow"
+        component={GiveNowScreen}
+        options={{ title: t('Navigation.giveNow') }}
+      />
       <Overviews.Screen
         name="PaymentHistory"
         component={PaymentHistory}

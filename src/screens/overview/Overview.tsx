@@ -23,7 +23,6 @@ import { TotalsCarousel, totalsCards } from './TotalsCarousel';
 import { TransactionRow } from './TransactionRow';
 import { useScreenArea } from '../../ui/screenArea';
 
-
 type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
 
 const QUICK_ACTIONS: { route: QuickRoute; label: PlainKey; picture: ReactNode }[] = [

@@ -31,7 +31,9 @@ export function PaymentHistory() {
             testID="payment-history-list"
           />
         ) : (
-          <Text style={[styles.empty, { color: theme.colors.text }]}>{i18n.t('Overview.noTransactions')}</Text>
+          <Text style={[styles.empty, { color: theme.colors.text }]}>
+            {i18n.t('Overview.noTransactions')}
+          </Text>
         )}
       </View>
     </View>

@@ -6,7 +6,6 @@ import type { Transaction } from '../../services/records';
 import { formatAmount, formatTransactionDate } from '../../ui/formats';
 import { CheckMarkPicture } from './pictures';
 
-
 /** One transaction: check mark, description and date, and the amount on the right. */
 export const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
   const { theme } = useAppTheme();

@@ -13,7 +13,13 @@ interface PictureProps {
 /** A stack of gold coins (the Give action). */
 export function CoinsPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.coinsPicture')} role="img">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      accessibilityLabel={i18n.t('Overview.coinsPicture')}
+      role="img"
+    >
       <Circle cx={25} cy={25} r={24} fill="#E8F0FE" />
       {[34, 28, 22].map((y) => (
         <G key={y}>
@@ -36,7 +42,13 @@ export function CoinsPicture({ size = 50 }: PictureProps) {
 /** Two arrows chasing each other round a calendar (the Schedule action). */
 export function RecurringPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.recurringPicture')} role="img">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      accessibilityLabel={i18n.t('Overview.recurringPicture')}
+      role="img"
+    >
       <Circle cx={25} cy={25} r={24} fill="#F3E5F5" />
       <Rect x={16} y={17} width={18} height={16} rx={2} fill="#fff" stroke="#6a0080" strokeWidth={1.5} />
       <Rect x={16} y={17} width={18} height={4} fill="#6a0080" />
@@ -64,7 +76,13 @@ export function RecurringPicture({ size = 50 }: PictureProps) {
 /** A target with an arrow in the bull's eye (the Targets action). */
 export function AimPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.aimPicture')} role="img">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      accessibilityLabel={i18n.t('Overview.aimPicture')}
+      role="img"
+    >
       <Circle cx={25} cy={25} r={24} fill="#FDECEA" />
       <Circle cx={23} cy={27} r={15} fill="#dd2244" />
       <Circle cx={23} cy={27} r={10.5} fill="#fff" />
@@ -79,7 +97,13 @@ export function AimPicture({ size = 50 }: PictureProps) {
 /** A pie chart with one slice pulled out (the Reports action). */
 export function PieChartPicture({ size = 50 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" accessibilityLabel={i18n.t('Overview.pieChartPicture')} role="img">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 50 50"
+      accessibilityLabel={i18n.t('Overview.pieChartPicture')}
+      role="img"
+    >
       <Circle cx={25} cy={25} r={24} fill="#EEF7E6" />
       <Path d="M24 26V12a14 14 0 1 0 14 14z" fill="#1158ED" />
       <Path d="M24 26h14a14 14 0 0 0-3.2-8.9z" fill="#99d066" />
@@ -91,7 +115,13 @@ export function PieChartPicture({ size = 50 }: PictureProps) {
 /** A green check mark in a circle, in front of every transaction row. */
 export function CheckMarkPicture({ size = 36 }: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 36 36" accessibilityLabel={i18n.t('Overview.checkPicture')} role="img">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 36 36"
+      accessibilityLabel={i18n.t('Overview.checkPicture')}
+      role="img"
+    >
       <Circle cx={18} cy={18} r={17} fill="#E6F4EA" />
       <Circle cx={18} cy={18} r={12} fill="#34A853" />
       <Path
@@ -146,6 +176,12 @@ const bannerStyles = StyleSheet.create({
   circleBottom: { width: 110, height: 110, left: -25, bottom: -55, backgroundColor: '#0D47C4' },
   words: { flex: 1, flexShrink: 1, marginRight: 16 },
   title: { color: '#fff', fontFamily: fontFamily.poppinsBold, fontSize: 20, lineHeight: 26 },
-  line: { color: '#E8F0FE', fontFamily: fontFamily.poppinsMedium, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  line: {
+    color: '#E8F0FE',
+    fontFamily: fontFamily.poppinsMedium,
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 6,
+  },
   book: { flexShrink: 0 },
 });

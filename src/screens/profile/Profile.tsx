@@ -12,7 +12,6 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { textStyles } from '../../ui/typography';
 import { buildProfileForm, initialProfileValues } from './profileForm';
 
-
 /** A caption over a value that cannot be edited here. */
 export function ReadOnlyField({
   caption,
@@ -130,7 +129,11 @@ export function Profile() {
           />
           {isMember ? (
             <>
-              <ReadOnlyField caption={i18n.t('Profile.zone')} value={user.zone?.name ?? ''} colour={textColour} />
+              <ReadOnlyField
+                caption={i18n.t('Profile.zone')}
+                value={user.zone?.name ?? ''}
+                colour={textColour}
+              />
               <TextInput
                 {...fieldProps}
                 label={i18n.t('Common.group')}

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 
+import { languageReady } from '../i18n';
 import { startupSettings } from './startupSettings';
 import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
@@ -14,8 +15,9 @@ export function AppShell() {
 
   useEffect(() => {
     let active = true;
-    // A flag that cannot be read counts as a first launch: the slides rather than nothing.
-    void startupSettings.launch.isFirst().then((first) => {
+    // A flag that cannot be read counts as a first launch: the slides rather than nothing. Nothing
+    // is drawn before the stored language's texts are at hand (on the web they may be fetched).
+    void Promise.all([startupSettings.launch.isFirst(), languageReady]).then(([first]) => {
       if (active) setLaunch(first ? 'first' : 'before');
     });
     return () => {

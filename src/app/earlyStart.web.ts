@@ -1,8 +1,10 @@
+import { loadCatalogue } from '../i18n/catalogues';
+import { languageOf } from '../i18n/languageTag';
 import { startEarlyRequests } from '../services/earlyRequests';
 import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { config } from './config';
-import { AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
+import { APP_LANGUAGE, AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
 import { AppDrawer, AuthStack, MainApp } from './pieces';
 
 /** The token of the session stored on this device, if there is a readable one. */
@@ -19,19 +21,24 @@ function storedToken(stored: string | null): string | undefined {
 /**
  * Called by the first piece of the download before anything else: when the device has been
  * here before, starts at once what the first screen will wait for, instead of after the main
- * app has arrived and started: the main app and the piece of the branch the stored session
+ * app has arrived and started: the stored language's texts, the main app and the piece of the branch the stored session
  * points to, the typeface and the icon fonts, and for a stored session its user and payments. The store and the
  * gate still decide everything as before; they find these on their way.
  */
 export function startEarly(): void {
   let launched: string | null;
   let session: string | null;
+  let language: string | null;
   try {
     launched = window.localStorage.getItem(LAUNCH_STATE_KEY);
     session = window.localStorage.getItem(AUTH_STATE);
+    language = window.localStorage.getItem(APP_LANGUAGE);
   } catch {
     return;
   }
+  // The texts of the stored language (unless English, which comes with the first download): the
+  // first screen waits for them.
+  if (language) loadCatalogue(languageOf(language)).catch(() => {});
   // A first launch shows the slides, which need none of this.
   if (launched === null) return;
   preloadPoppins();

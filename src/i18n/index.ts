@@ -1,11 +1,8 @@
 import { startupSettings } from '../app/startupSettings';
-import { ar } from './ar';
+import { log } from '../platform/log';
+import { bundledCatalogues, loadCatalogue, type Table } from './catalogues';
 import { deviceLanguageTag } from './deviceLanguage';
-import { en } from './en';
-import { es } from './es';
-import { fa } from './fa';
-import { fr } from './fr';
-import { he } from './he';
+import type { en } from './en';
 import { languageOf } from './languageTag';
 
 export type { ArabicCatalogue, Catalogue } from './en';
@@ -52,18 +49,19 @@ export type PlainKey = {
   [K in TranslationKey]: TextParams<K> extends [] ? K : never;
 }[TranslationKey];
 
-type Table = Record<string, Record<string, string>>;
-
-const catalogues: Record<LanguageCode, Table> = { en, es, fr, fa, he, ar };
+// The catalogues at hand: on phones all of them; on the web English, then each other language
+// once it has been fetched.
+const catalogues = new Map<string, Table>(Object.entries(bundledCatalogues));
 
 // One flat table per language, built the first time a text is looked up in it.
 const tables = new Map<string, Map<string, string>>();
 
 function tableOf(code: string): Map<string, string> | undefined {
   let flat = tables.get(code);
-  if (!flat && Object.prototype.hasOwnProperty.call(catalogues, code)) {
+  const catalogue = catalogues.get(code);
+  if (!flat && catalogue) {
     flat = new Map<string, string>();
-    for (const [section, entries] of Object.entries(catalogues[code as LanguageCode])) {
+    for (const [section, entries] of Object.entries(catalogue)) {
       for (const [entry, text] of Object.entries(entries)) flat.set(`${section}.${entry}`, text);
     }
     tables.set(code, flat);
@@ -109,16 +107,47 @@ let currentLocale = 'en';
 let chosen = false;
 const listeners = new Set<Listener>();
 
-function setLocale(code: string): void {
-  if (code === currentLocale) return;
+function setLocale(code: string, redraw = false): void {
+  if (code === currentLocale && !redraw) return;
   currentLocale = code;
   for (const listener of [...listeners]) listener(code);
+}
+
+// Counts the switches asked for: a catalogue that arrives after a later switch does not undo it.
+let switches = 0;
+
+/**
+ * Makes `tag` the current language once its catalogue is at hand (at once when it already is).
+ * A catalogue that cannot be fetched leaves the language switched, its texts falling back to
+ * English; the next switch to it tries again.
+ */
+function switchTo(tag: string): Promise<void> {
+  const switchNumber = ++switches;
+  const code = languageOf(tag);
+  // A language the app has no texts for reads English at once.
+  if (catalogues.has(code) || !LANGUAGES.some((language) => language.code === code)) {
+    setLocale(tag);
+    return Promise.resolve();
+  }
+  return loadCatalogue(code).then(
+    (catalogue) => {
+      if (catalogue) catalogues.set(code, catalogue);
+      if (switchNumber === switches) setLocale(tag, catalogue !== undefined);
+    },
+    (error: unknown) => {
+      log.error('Failed to fetch the texts of a language', error);
+      if (switchNumber === switches) setLocale(tag);
+    },
+  );
 }
 
 export interface Localisation {
   /** The text for `key` in the current language, its placeholders filled from `params`. */
   t<K extends TranslationKey>(key: K, ...params: TextParams<K>): string;
-  /** Makes `code` the current language and stores it; resolves once the write has finished (or failed). */
+  /**
+   * Makes `code` the current language and stores it; resolves once its texts are at hand and the
+   * write has finished (or failed).
+   */
   changeLanguage(code: string): Promise<void>;
   /** The current language: one of the six codes or a device locale tag. */
   readonly locale: string;
@@ -130,14 +159,15 @@ export const i18n: Localisation = {
   t: (key, ...params) => fillPlaceholders(lookup(currentLocale, key), params[0]),
   changeLanguage(code: string): Promise<void> {
     chosen = true;
-    setLocale(code);
+    const shown = switchTo(code);
     // A failed write is not reported: the choice holds until the app ends.
-    return Promise.resolve()
+    const stored = Promise.resolve()
       .then(() => startupSettings.language.write(code))
       .then(
         () => undefined,
         () => undefined,
       );
+    return Promise.all([shown, stored]).then(() => undefined);
   },
   get locale() {
     return currentLocale;
@@ -151,8 +181,8 @@ export const i18n: Localisation = {
 };
 
 /**
- * Restores the stored language, or on the first start stores the device's locale tag.
- * Until it completes the language is English.
+ * Restores the stored language, or on the first start stores the device's locale tag; completes
+ * once that language's texts are at hand. Until it completes the language is English.
  */
 export async function loadStoredLanguage(): Promise<void> {
   let stored: string | null;
@@ -165,13 +195,13 @@ export async function loadStoredLanguage(): Promise<void> {
   if (chosen) return;
   if (stored) {
     chosen = true;
-    setLocale(stored);
+    await switchTo(stored);
   } else {
     await i18n.changeLanguage(deviceLanguageTag());
   }
 }
 
-/** Completes when the start-up read of the stored language has been applied. */
+/** Completes when the start-up read of the stored language has been applied and its texts are at hand. */
 export const languageReady: Promise<void> = loadStoredLanguage();
 
 export default i18n;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
 import { fr } from '../src/i18n/fr';
 import { expect, newSponsor, test } from './support';
 
@@ -112,3 +113,34 @@ for (const { code, texts } of languages) {
     });
   });
 }
+
+test("a returning sponsor's first screen is in the stored language from its first frame", async ({
+  page,
+}) => {
+  // Notes every moment the page shows the English welcome, from the first frame on.
+  await page.addInitScript((english) => {
+    (window as unknown as { englishSeen: boolean }).englishSeen = false;
+    const check = () => {
+      if (document.body?.innerText.includes(english)) {
+        (window as unknown as { englishSeen: boolean }).englishSeen = true;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, en.welcomeScreen.joinMovement);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/^(es|fr|fa|he|ar)-[0-9a-f]+\.js$/.test(name)) fetched.push(name.split('-')[0]!);
+  });
+  // A slow connection: the French texts come well after the rest of the first screen.
+  await page.route(/\/fr-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await openIn(page, 'fr-CA');
+  await expect(page.getByText(fr.welcomeScreen.joinMovement)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { englishSeen: boolean }).englishSeen)).toBe(false);
+  // Only the stored language's texts are downloaded.
+  expect(fetched).toEqual(['fr']);
+});

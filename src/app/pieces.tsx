@@ -35,8 +35,12 @@ const loadSignedIn = () => import('./signedInPiece');
 export const AuthStack = screenOf<object>(() =>
   loadSignedOut().then((piece) => ({ default: piece.AuthStack })),
 );
+/**
+ * The e-mail confirmation, a piece of its own (with the code field): a returning person's
+ * sign-in screen does not wait for it.
+ */
 export const ConfirmEmail = screenOf<object>(() =>
-  loadSignedOut().then((piece) => ({ default: piece.ConfirmEmail })),
+  import('../screens/account/ConfirmEmail').then((piece) => ({ default: piece.ConfirmEmail })),
 );
 export const AppDrawer = screenOf<object>(() =>
   loadSignedIn().then((piece) => ({ default: piece.AppDrawer })),

@@ -1,4 +1,3 @@
-// The screens of a person without a session, and of one whose e-mail address is not confirmed
-// yet. On the web they are a piece of the download of their own (see pieces.tsx).
+// The screens of a person without a session. On the web they are a piece of the download of
+// their own (see pieces.tsx); the e-mail confirmation is a piece of its own.
 export { AuthStack } from '../screens/account/AuthStack';
-export { ConfirmEmail } from '../screens/account/ConfirmEmail';

@@ -1,5 +1,5 @@
 import { config } from '../app/config';
-import { takeEarlyResponse } from './earlyRequests';
+import { takeEarlyAnswer } from './earlyRequests';
 import { safeParse, type Schema } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -133,17 +133,20 @@ async function send<T>(
     // A stored session's first answers may have been asked for already, at start-up.
     const early =
       method === 'GET' && headers === undefined
-        ? takeEarlyResponse(url, sessionToken, controller.signal)
+        ? takeEarlyAnswer(url, sessionToken, controller.signal)
         : undefined;
-    const response = await (early ??
-      fetch(url, {
+    if (early) {
+      ({ status, text } = await early);
+    } else {
+      const response = await fetch(url, {
         method,
         headers: requestHeaders,
         body: body === undefined ? undefined : form ? body : JSON.stringify(body),
         signal: controller.signal,
-      }));
-    status = response.status;
-    text = await response.text();
+      });
+      status = response.status;
+      text = await response.text();
+    }
   } catch (error) {
     if (timedOut) throw new ApiError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { kind: 'timeout' });
     throw new ApiError(error instanceof Error ? error.message : 'Network Error', { kind: 'no-connection' });

@@ -1,6 +1,6 @@
 import { apiUrl, handle, HttpResponse, withMswServer } from '../../test/msw';
 import { apiClient, removeAuthHeader, setAuthHeader } from './apiClient';
-import { forgetEarlyRequests, startEarlyRequests, takeEarlyResponse } from './earlyRequests';
+import { forgetEarlyRequests, startEarlyRequests, takeEarlyAnswer } from './earlyRequests';
 
 const server = withMswServer();
 
@@ -40,7 +40,7 @@ describe('early requests of a stored session', () => {
   ])('are not handed to a request of %s', (_case, token, url) => {
     countUserRequests();
     startEarlyRequests([apiUrl('/users')], 'token-1');
-    expect(takeEarlyResponse(url, token)).toBeUndefined();
+    expect(takeEarlyAnswer(url, token)).toBeUndefined();
   });
 
   it('are not handed out after half a minute', () => {
@@ -48,7 +48,7 @@ describe('early requests of a stored session', () => {
     jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask', 'nextTick'] });
     startEarlyRequests([apiUrl('/users')], 'token-1');
     jest.setSystemTime(30_001);
-    expect(takeEarlyResponse(apiUrl('/users'), 'token-1')).toBeUndefined();
+    expect(takeEarlyAnswer(apiUrl('/users'), 'token-1')).toBeUndefined();
   });
 
   it('stop waiting when the client gives up on the request', async () => {
@@ -61,9 +61,34 @@ describe('early requests of a stored session', () => {
     );
     startEarlyRequests([apiUrl('/users')], 'token-1');
     const controller = new AbortController();
-    const taken = takeEarlyResponse(apiUrl('/users'), 'token-1', controller.signal);
+    const taken = takeEarlyAnswer(apiUrl('/users'), 'token-1', controller.signal);
     controller.abort();
     await expect(taken).rejects.toThrow('The request was stopped');
+  });
+
+  it('read the body as soon as the answer arrives, before anything takes it', async () => {
+    const text = jest.fn(async () => '{"data":{"transactions":[]}}');
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ status: 200, text } as unknown as Response);
+    try {
+      startEarlyRequests([apiUrl('/users/transactions')], 'token-1');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(text).toHaveBeenCalledTimes(1);
+      await expect(takeEarlyAnswer(apiUrl('/users/transactions'), 'token-1')).resolves.toEqual({
+        status: 200,
+        text: '{"data":{"transactions":[]}}',
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it('leave a lost connection to the request that takes it', async () => {
+    server.use(handle('get', '/users', () => HttpResponse.error()));
+    startEarlyRequests([apiUrl('/users')], 'token-1');
+    setAuthHeader('token-1');
+    await expect(apiClient.get('/users')).rejects.toMatchObject({ kind: 'no-connection' });
   });
 
   it('leave a failure to the request that takes it', async () => {

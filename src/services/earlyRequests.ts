@@ -2,12 +2,21 @@
 // while the rest of the app is still arriving and starting up (see app/earlyStart.web.ts). The
 // client takes each answer instead of asking again: once, for the same address and session,
 // within half a minute; anything else goes out as a request of its own.
+// Each answer's body is read as soon as it arrives, not when the screen asks for it: a long list
+// of payments then streams in while the app is still starting, in the gaps between its start-up
+// work, instead of only after the screen is up.
 
 const KEEP_MS = 30_000;
 
+/** An answer as the client reads it: its status and its whole body. */
+export interface EarlyAnswer {
+  status: number;
+  text: string;
+}
+
 interface EarlyRequest {
   token: string;
-  response: Promise<Response>;
+  answer: Promise<EarlyAnswer>;
   startedAt: number;
 }
 
@@ -19,12 +28,12 @@ const started = new Map<string, EarlyRequest>();
  */
 export function startEarlyRequests(urls: readonly string[], token: string): void {
   for (const url of urls) {
-    const response = fetch(url, {
+    const answer = fetch(url, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', authorization: token },
-    });
-    response.catch(() => {});
-    started.set(url, { token, response, startedAt: Date.now() });
+    }).then(async (response) => ({ status: response.status, text: await response.text() }));
+    answer.catch(() => {});
+    started.set(url, { token, answer, startedAt: Date.now() });
   }
 }
 
@@ -32,24 +41,24 @@ export function startEarlyRequests(urls: readonly string[], token: string): void
  * The answer of an early GET of `url` with the session `token`, or undefined when there is none
  * to take. `signal` stops the wait, as it would stop a request of the client's own.
  */
-export function takeEarlyResponse(
+export function takeEarlyAnswer(
   url: string,
   token: string | null,
   signal?: AbortSignal,
-): Promise<Response> | undefined {
+): Promise<EarlyAnswer> | undefined {
   const early = started.get(url);
   if (!early) return undefined;
   started.delete(url);
   if (early.token !== token || Date.now() - early.startedAt > KEEP_MS) return undefined;
-  if (!signal) return early.response;
-  return new Promise<Response>((resolve, reject) => {
+  if (!signal) return early.answer;
+  return new Promise<EarlyAnswer>((resolve, reject) => {
     const stop = () => reject(new Error('The request was stopped'));
     if (signal.aborted) {
       stop();
       return;
     }
     signal.addEventListener('abort', stop, { once: true });
-    early.response.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+    early.answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
   });
 }
 

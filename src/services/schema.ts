@@ -12,13 +12,18 @@ export interface Issue {
 
 export type Result<T> = { success: true; output: T } | { success: false; issue: Issue };
 
-/** Reads `value` (found at `path`) into a `T`. A record's missing member is read as undefined. */
-export type Schema<T> = (value: unknown, path: Path) => Result<T>;
+/**
+ * Reads `value` into a `T`. A record's missing member is read as undefined. A failure's path is
+ * where, inside `value`, the reading failed: each record adds its member's name on the way out,
+ * so a reading that succeeds (the common case, thousands of times for a long list) builds no path.
+ */
+export type Schema<T> = (value: unknown) => Result<T>;
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
 
 const ok = <T>(output: T): Result<T> => ({ success: true, output });
 const fail = (path: Path, message: string): Result<never> => ({ success: false, issue: { path, message } });
+const HERE: Path = [];
 
 /** An object with members: not null, not a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -31,29 +36,29 @@ export function tolerant<T>(read: (value: unknown) => T): Schema<T> {
 
 /** Values that pass `check`, as they are. */
 export function accept<T>(check: (value: unknown) => value is T, message: string): Schema<T> {
-  return (value, path) => (check(value) ? ok(value) : fail(path, message));
+  return (value) => (check(value) ? ok(value) : fail(HERE, message));
 }
 
 /** What `schema` reads, passed through `transform`. */
 export function map<T, U>(schema: Schema<T>, transform: (value: T) => U): Schema<U> {
-  return (value, path) => {
-    const result = schema(value, path);
+  return (value) => {
+    const result = schema(value);
     return result.success ? ok(transform(result.output)) : result;
   };
 }
 
 /** What `schema` reads, when it also passes `check`. */
 export function refine<T>(schema: Schema<T>, check: (value: T) => boolean, message: string): Schema<T> {
-  return (value, path) => {
-    const result = schema(value, path);
-    return !result.success || check(result.output) ? result : fail(path, message);
+  return (value) => {
+    const result = schema(value);
+    return !result.success || check(result.output) ? result : fail(HERE, message);
   };
 }
 
 /** `schema`'s reading, or `otherwise` when it cannot read the value. */
 export function orElse<T, F>(schema: Schema<T>, otherwise: F): Schema<T | F> {
-  return (value, path) => {
-    const result = schema(value, path);
+  return (value) => {
+    const result = schema(value);
     return result.success ? result : ok(otherwise);
   };
 }
@@ -63,13 +68,15 @@ type RecordOf<E extends Entries> = { [K in keyof E]: Output<E[K]> };
 
 /** A record with the given members (others are left out); fails for anything that is no record. */
 export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
-  return (value, path) => {
-    if (!isRecord(value)) return fail(path, 'not a record');
+  const keys = Object.keys(entries);
+  const members = keys.map((key) => entries[key]);
+  return (value) => {
+    if (!isRecord(value)) return fail(HERE, 'not a record');
     const output: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(entries)) {
-      const result = member(value[key], [...path, key]);
-      if (!result.success) return result;
-      if (result.output !== undefined) output[key] = result.output;
+    for (let i = 0; i < keys.length; i += 1) {
+      const result = members[i](value[keys[i]]);
+      if (!result.success) return fail([keys[i], ...result.issue.path], result.issue.message);
+      if (result.output !== undefined) output[keys[i]] = result.output;
     }
     return ok(output as RecordOf<E>);
   };
@@ -77,18 +84,18 @@ export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
 
 /** A list: anything but a list reads as none; entries that cannot be read are left out. */
 export function list<T>(item: Schema<T>): Schema<T[]> {
-  return (value, path) => {
+  return (value) => {
     if (!Array.isArray(value)) return ok([]);
     const output: T[] = [];
-    value.forEach((entry, index) => {
-      const result = item(entry, [...path, index]);
+    for (let i = 0; i < value.length; i += 1) {
+      const result = item(value[i]);
       if (result.success) output.push(result.output);
-    });
+    }
     return ok(output);
   };
 }
 
-export const safeParse = <T>(schema: Schema<T>, value: unknown): Result<T> => schema(value, []);
+export const safeParse = <T>(schema: Schema<T>, value: unknown): Result<T> => schema(value);
 
 export class SchemaError extends Error {
   readonly issue: Issue;
@@ -101,7 +108,7 @@ export class SchemaError extends Error {
 
 /** What `schema` reads from `value`; throws `SchemaError` when it cannot. */
 export function parse<T>(schema: Schema<T>, value: unknown): T {
-  const result = schema(value, []);
+  const result = schema(value);
   if (!result.success) throw new SchemaError(result.issue);
   return result.output;
 }

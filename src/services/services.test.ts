@@ -385,4 +385,15 @@ describe('answers are read where they arrive', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'bad-data', status: 200 });
   });
+  it.each([
+    ['no token', { data: { user: { _id: 'u1' } } }, 'The answer cannot be read at data.token'],
+    ['a user that is a list', { data: { user: [], token: 't' } }, 'The answer cannot be read at data.user'],
+    ['no data', { user: { _id: 'u1' }, token: 't' }, 'The answer cannot be read at data'],
+    ['a list for a body', [], 'The answer cannot be read'],
+  ])('a sign-in answer with %s says where it cannot be read', async (_case, body, message) => {
+    answerWith('post', '/auth/login', body);
+    await expect(authService.login({ email: 'a@b.c', password: 'pw' })).rejects.toThrow(
+      new RegExp(`^${message}$`),
+    );
+  });
 });

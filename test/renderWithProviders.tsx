@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { darkTheme, lightTheme } from '../src/app/palettes';
 import { ThemeContext, type ThemeContextValue } from '../src/app/ThemeProvider';
 import { i18n } from '../src/i18n';
-import { AppContext, AppProvider, type AppContextValue } from '../src/store/AppProvider';
+import { AppProvider, AppStore, type AppContextValue } from '../src/store/AppProvider';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   /**
@@ -100,7 +100,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const tree = (
     <TestThemeProvider dark={theme === 'dark'}>
       {fake ? (
-        <AppContext.Provider value={fake}>{screen}</AppContext.Provider>
+        <AppStore value={fake}>{screen}</AppStore>
       ) : (
         <AppProvider>{screen}</AppProvider>
       )}

@@ -5,7 +5,7 @@ import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
-import { useApp } from '../store/AppProvider';
+import { useSession } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { Loading } from './Loading';
@@ -22,7 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The root gate: the waiting screen while the stored session is restored, then exactly
 // one branch, chosen again on every change of the session.
 export function RootNavigator() {
-  const { auth, retrieveLoggedInUser } = useApp();
+  const { auth, retrieveLoggedInUser } = useSession();
   const [restoring, setRestoring] = useState(true);
   const started = useRef(false);
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
@@ -15,7 +15,7 @@ import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
 import type { User } from '../services/records';
-import { AppProvider, useApp } from './AppProvider';
+import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
 // The device's secure store, kept in memory.
 jest.mock('expo-secure-store', () => {
@@ -417,5 +417,55 @@ describe('plans', () => {
     );
     expect(result.current.app.planState.plans.map((p) => p.name)).toEqual(['kept']);
     expect(dialog.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('who is redrawn', () => {
+  // Each reader counts its draws; the navigators and headers read the language, the gate the session.
+  function renderReaders() {
+    const draws = { store: 0, session: 0, language: 0 };
+    let app: ReturnType<typeof useApp> | undefined;
+    function StoreReader() {
+      app = useApp();
+      draws.store += 1;
+      return null;
+    }
+    function SessionReader() {
+      useSession();
+      draws.session += 1;
+      return null;
+    }
+    function LanguageReader() {
+      useLanguage();
+      draws.language += 1;
+      return null;
+    }
+    render(
+      <AppProvider>
+        <StoreReader />
+        <SessionReader />
+        <LanguageReader />
+      </AppProvider>,
+    );
+    return { draws, app: () => app! };
+  }
+
+  it('a new payment list redraws the readers of the store only; the session or language redraws theirs', async () => {
+    const { draws, app } = renderReaders();
+    const before = { ...draws };
+    await act(() => app().setTransactions([makeTransaction()]));
+    expect(draws).toEqual({ ...before, store: before.store + 1 });
+
+    await act(() => app().retrieveLoggedInUser());
+    expect(draws.session).toBe(before.session + 1);
+    expect(draws.language).toBe(before.language);
+
+    try {
+      await act(() => i18n.changeLanguage('fr'));
+      expect(draws.language).toBe(before.language + 1);
+      expect(draws.session).toBe(before.session + 2);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

@@ -49,6 +49,51 @@ export interface AppContextValue {
 
 export const AppContext = createContext<AppContextValue | undefined>(undefined);
 
+/** What the gate and the drawer read: the session, its operations and the language. */
+export type SessionValue = Pick<AppContextValue, 'auth' | 'i18n' | 'retrieveLoggedInUser' | 'signOut'> & {
+  /** The language shown; a new one redraws every reader. */
+  locale: string;
+};
+
+/** What the navigators and the headers read: the language. */
+export interface LanguageValue {
+  i18n: Localisation;
+  /** The language shown; a new one redraws every reader. */
+  locale: string;
+}
+
+const SessionContext = createContext<SessionValue | undefined>(undefined);
+const LanguageContext = createContext<LanguageValue | undefined>(undefined);
+
+/**
+ * Hands `value` to the screens. The navigators, the headers and the gate read narrower parts of
+ * it (the session, the language), so that a new payment list redraws the screens that show it,
+ * not every navigator and header around them.
+ */
+export function AppStore({
+  value,
+  locale = value.i18n.locale,
+  children,
+}: {
+  value: AppContextValue;
+  locale?: string;
+  children: ReactNode;
+}) {
+  const { auth, i18n: localisation, retrieveLoggedInUser, signOut } = value;
+  const session = useMemo<SessionValue>(
+    () => ({ auth, i18n: localisation, retrieveLoggedInUser, signOut, locale }),
+    [auth, localisation, retrieveLoggedInUser, signOut, locale],
+  );
+  const language = useMemo<LanguageValue>(() => ({ i18n: localisation, locale }), [localisation, locale]);
+  return (
+    <AppContext.Provider value={value}>
+      <SessionContext.Provider value={session}>
+        <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
+      </SessionContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
 type Operations = Omit<AppContextValue, 'auth' | 'transactionState' | 'planState' | 'targetState' | 'i18n'>;
 
 // The application store: the session, the transactions, the plans and the targets,
@@ -62,7 +107,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [targetState, applyTargets] = useSlice(targetReducer, initialTargetState);
 
   // Redraw every screen in the new language.
-  const [, setLocale] = useState(i18n.locale);
+  const [locale, setLocale] = useState(i18n.locale);
   useEffect(() => i18n.subscribe((code) => setLocale(code)), []);
 
   const operations = useMemo<Operations>(
@@ -200,13 +245,31 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // screen reading the store redraws too; the operations inside stay the same.
   const value: AppContextValue = { auth, transactionState, planState, targetState, i18n, ...operations };
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppStore value={value} locale={locale}>
+      {children}
+    </AppStore>
+  );
 }
 
 /** The whole store: slices, the localisation object and the operations. */
 export function useApp(): AppContextValue {
   const value = useContext(AppContext);
   if (!value) throw new Error('useApp must be used inside AppProvider');
+  return value;
+}
+
+/** The session and its operations; redrawn when the session or the language changes. */
+export function useSession(): SessionValue {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useSession must be used inside AppProvider');
+  return value;
+}
+
+/** The localisation object; redrawn when the language changes. */
+export function useLanguage(): LanguageValue {
+  const value = useContext(LanguageContext);
+  if (!value) throw new Error('useLanguage must be used inside AppProvider');
   return value;
 }
 

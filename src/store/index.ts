@@ -2,4 +2,12 @@ export * from './authSlice';
 export * from './transactionSlice';
 export * from './planSlice';
 export * from './targetSlice';
-export { AppContext, AppProvider, useApp, type AppContextValue } from './AppProvider';
+export {
+  AppContext,
+  AppProvider,
+  AppStore,
+  useApp,
+  useLanguage,
+  useSession,
+  type AppContextValue,
+} from './AppProvider';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 // On the web the sign-up form is a piece of the download of its own.
 import { Signup } from '../../app/pieces';
-import { useApp } from '../../store/AppProvider';
+import { useLanguage } from '../../store/AppProvider';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { ResetPassword } from './ResetPassword';
@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The screens of a person without a session; titles follow the current language. */
 export function AuthStack() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   return (
     <Stack.Navigator initialRouteName="Welcome">
       <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { useApp } from '../../store/AppProvider';
+import { useLanguage } from '../../store/AppProvider';
 import { goBackFrom } from './nestedBack';
 
 /**
@@ -13,7 +13,7 @@ import { goBackFrom } from './nestedBack';
  */
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const { theme } = useAppTheme();
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   const title = typeof options.title === 'string' && options.title ? options.title : route.name;
 
   return (

@@ -14,7 +14,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { useApp } from '../../store/AppProvider';
+import { useLanguage } from '../../store/AppProvider';
 
 // The side panel and the dimmed screen behind it. While the panel is closed it is out of the
 // layout altogether, so neither the keyboard's Tab nor a screen reader can reach its entries;
@@ -85,7 +85,7 @@ export function DrawerLayout({
   renderPanel: () => ReactNode;
   children: ReactNode;
 }) {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   const window = useWindowDimensions();
   const [containerWidth, setContainerWidth] = useState(window.width);
   const width = drawerWidthFor(containerWidth);

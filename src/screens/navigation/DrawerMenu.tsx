@@ -12,7 +12,7 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { share } from '../../platform/share';
-import { useApp } from '../../store/AppProvider';
+import { useSession } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DefaultAvatar } from './DefaultAvatar';
 import type { DrawerContentComponentProps } from './drawerNavigator';
@@ -99,7 +99,7 @@ function DrawerItem({
 /** The side panel of the app drawer. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const { auth, i18n, signOut } = useApp();
+  const { auth, i18n, signOut } = useSession();
   const { theme, isThemeDark, toggleTheme } = useAppTheme();
   const insets = useSafeAreaInsets();
   // The session's record, or nothing when it holds an empty one.

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import { useApp } from '../../store/AppProvider';
+import { useLanguage } from '../../store/AppProvider';
 import { LeaderboardStack, OverviewStack, ProfileStack, ReferralsStack } from './stacks';
 import type { HomeTabsParamList } from './types';
 
@@ -25,7 +25,7 @@ function tabIcon(name: IconName) {
 
 /** The bottom tab bar: one stack per tab, labels below the icons. */
 export function HomeTabs() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   const { theme } = useAppTheme();
   return (
     <Tabs.Navigator

@@ -11,7 +11,7 @@ import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import type { User } from '../../services/records';
-import { AppContext, type AppContextValue } from '../../store/AppProvider';
+import { AppStore, type AppContextValue } from '../../store/AppProvider';
 import { AppDrawer } from './AppDrawer';
 import { en } from '../../i18n/en';
 import { openAfterSwipe } from './DrawerLayout';
@@ -105,7 +105,7 @@ function App({ user, signOutFails = false }: { user?: Partial<User>; signOutFail
     [token, user, signOutFails],
   );
   return (
-    <AppContext.Provider value={store}>
+    <AppStore value={store}>
       <NavigationContainer ref={rootRef}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           {token ? (
@@ -115,7 +115,7 @@ function App({ user, signOutFails = false }: { user?: Partial<User>; signOutFail
           )}
         </Root.Navigator>
       </NavigationContainer>
-    </AppContext.Provider>
+    </AppStore>
   );
 }
 

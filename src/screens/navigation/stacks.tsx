@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { PlainKey } from '../../i18n';
-import { useApp } from '../../store/AppProvider';
+import { useLanguage } from '../../store/AppProvider';
 import { Badges } from '../community/Badges';
 import { ChampionsLeague } from '../community/ChampionsLeague';
 import { Invite } from '../community/Invite';
@@ -52,7 +52,7 @@ const Profiles = createNativeStackNavigator<ProfileStackParamList>();
 // Titles are looked up each time a stack is drawn; the store redraws its consumers when
 // the language changes.
 export function OverviewStack() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   const t = (key: PlainKey) => i18n.t(key);
   return (
     <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
@@ -87,7 +87,7 @@ export function OverviewStack() {
 }
 
 export function ReferralsStack() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   return (
     <Referrals.Navigator initialRouteName="Invite" screenOptions={stackOptions}>
       <Referrals.Screen
@@ -105,7 +105,7 @@ export function ReferralsStack() {
 }
 
 export function LeaderboardStack() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   return (
     <Leaderboards.Navigator initialRouteName="Leaderboard" screenOptions={stackOptions}>
       <Leaderboards.Screen
@@ -118,7 +118,7 @@ export function LeaderboardStack() {
 }
 
 export function ProfileStack() {
-  const { i18n } = useApp();
+  const { i18n } = useLanguage();
   return (
     <Profiles.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
       <Profiles.Screen name="Profile" component={Profile} options={{ title: i18n.t('Navigation.profile') }} />

@@ -7,7 +7,7 @@ import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProv
 import { toast } from '../../platform/toast';
 import type { Transaction } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
-import { AppContext } from '../../store/AppProvider';
+import { AppStore } from '../../store/AppProvider';
 import { PaymentHistory } from './PaymentHistory';
 import { en } from '../../i18n/en';
 import { BarChart, chartLayout } from './BarChart';
@@ -27,9 +27,9 @@ function HistoryWithStore({ initial }: { initial: Transaction[] }) {
     replaceList = setList;
   }, []);
   return (
-    <AppContext.Provider value={makeFakeStore({ transactionState: { transactions } })}>
+    <AppStore value={makeFakeStore({ transactionState: { transactions } })}>
       <PaymentHistory />
-    </AppContext.Provider>
+    </AppStore>
   );
 }
 

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { screenAddresses } from './linking';
+import { linking, screenAddresses } from './linking';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -130,5 +130,11 @@ describe('web addresses', () => {
     });
     expect(getPathFromState(give(), screenAddresses)).toBe('/give');
     expect(getPathFromState(give({ target }), screenAddresses)).toBe('/give/tgt%201%2F2');
+  });
+});
+
+describe('the root address', () => {
+  it.each(['/', ''])('%j opens the same state as worked out from the addresses', (path) => {
+    expect(linking.getStateFromPath!(path, screenAddresses)).toEqual(getStateFromPath(path, screenAddresses));
   });
 });

@@ -80,11 +80,42 @@ export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
   },
 };
 
+type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
+
+/** The state of the root address: the overview, in each navigator's first screen. */
+const rootAddressState = (): ReturnType<StateFromPath> => ({
+  routes: [
+    {
+      name: 'AppDrawer',
+      state: {
+        routes: [
+          {
+            name: 'HomeStack',
+            state: {
+              routes: [{ name: 'OverviewStack', state: { routes: [{ name: 'Overview', path: '' }] } }],
+            },
+          },
+        ],
+      },
+    },
+  ],
+});
+
+/**
+ * The root address, the one people open every day, is not worked out from the addresses above
+ * but written out (a test checks that both agree): working a state out compares route names with
+ * the locale-aware comparison, whose first use sets up the language's collation rules, a
+ * noticeable moment of a slow phone's start-up.
+ */
+const stateFromPath: StateFromPath = (path, options) =>
+  path === '/' || path === '' ? rootAddressState() : getStateFromPath(path, options);
+
 // Phones keep their in-app navigation only; links into the app on phones are not offered.
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: screenAddresses,
+  getStateFromPath: stateFromPath,
 };
 
 /**

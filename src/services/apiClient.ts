@@ -1,5 +1,6 @@
 import { config } from '../app/config';
 import { takeEarlyAnswer } from './earlyRequests';
+import { NOT_JSON, readJson } from './jsonBody';
 import { safeParse, type Schema } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -87,16 +88,6 @@ export function pathSegment(value: string): string {
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
-const NOT_JSON = Symbol('not JSON');
-
-function parseJson(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return NOT_JSON;
-  }
-}
 
 export interface RequestOptions<T> {
   /** How the answer must look; without one the parsed body is handed back as it came. */
@@ -128,6 +119,7 @@ async function send<T>(
 
   let status: number;
   let text: string;
+  let parsed: unknown;
   try {
     const url = resolveUrl(path);
     // A stored session's first answers may have been asked for already, at start-up.
@@ -136,7 +128,7 @@ async function send<T>(
         ? takeEarlyAnswer(url, sessionToken, controller.signal)
         : undefined;
     if (early) {
-      ({ status, text } = await early);
+      ({ status, text, parsed } = await early);
     } else {
       const response = await fetch(url, {
         method,
@@ -146,6 +138,7 @@ async function send<T>(
       });
       status = response.status;
       text = await response.text();
+      parsed = readJson(text);
     }
   } catch (error) {
     if (timedOut) throw new ApiError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { kind: 'timeout' });
@@ -154,7 +147,6 @@ async function send<T>(
     clearTimeout(timer);
   }
 
-  const parsed = parseJson(text);
   if (status < 200 || status >= 300) {
     throw new ApiError(`Request failed with status code ${status}`, {
       status,

@@ -78,6 +78,7 @@ describe('early requests of a stored session', () => {
       await expect(takeEarlyAnswer(apiUrl('/users/transactions'), 'token-1')).resolves.toEqual({
         status: 200,
         text: '{"data":{"transactions":[]}}',
+        parsed: { data: { transactions: [] } },
       });
     } finally {
       fetchSpy.mockRestore();

@@ -2,16 +2,19 @@
 // while the rest of the app is still arriving and starting up (see app/earlyStart.web.ts). The
 // client takes each answer instead of asking again: once, for the same address and session,
 // within half a minute; anything else goes out as a request of its own.
-// Each answer's body is read as soon as it arrives, not when the screen asks for it: a long list
-// of payments then streams in while the app is still starting, in the gaps between its start-up
-// work, instead of only after the screen is up.
+// Each answer's body is read (and its JSON parsed) as soon as it arrives, not when the screen asks
+// for it: a long list of payments then streams in while the app is still starting, in the gaps
+// between its start-up work, instead of only after the screen is up.
+
+import { readJson } from './jsonBody';
 
 const KEEP_MS = 30_000;
 
-/** An answer as the client reads it: its status and its whole body. */
+/** An answer as the client reads it: its status, its whole body and the body read as JSON. */
 export interface EarlyAnswer {
   status: number;
   text: string;
+  parsed: unknown;
 }
 
 interface EarlyRequest {
@@ -31,7 +34,10 @@ export function startEarlyRequests(urls: readonly string[], token: string): void
     const answer = fetch(url, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', authorization: token },
-    }).then(async (response) => ({ status: response.status, text: await response.text() }));
+    }).then(async (response) => {
+      const text = await response.text();
+      return { status: response.status, text, parsed: readJson(text) };
+    });
     answer.catch(() => {});
     started.set(url, { token, answer, startedAt: Date.now() });
   }

@@ -2,6 +2,8 @@ import { accountBranch, apiUrl, expect, recordScreens, test } from './support';
 
 const ONBOARDING = 'Get started';
 const WAITING = 'Please wait....';
+// The download that holds the onboarding slides.
+const SLIDES_PIECE = /\/Onboarding-[^/]*\.js$/;
 
 test.describe('start-up', () => {
   test('a fresh profile sees the onboarding once, then the waiting screen and the account branch', async ({
@@ -16,10 +18,34 @@ test.describe('start-up', () => {
     await expect(page.getByText(WAITING, { exact: true })).toHaveCount(0);
     expect(await screens()).toEqual([ONBOARDING, WAITING]);
 
-    // The launch flag is stored: a reload goes straight to the waiting screen, then the account branch.
+    // The launch flag is stored: a reload goes straight to the waiting screen, then the account
+    // branch, without downloading the slides.
+    const slides: string[] = [];
+    page.on('request', (request) => {
+      if (SLIDES_PIECE.test(request.url())) slides.push(request.url());
+    });
     await page.reload();
     await expect(accountBranch(page)).toBeVisible();
     expect(await screens()).toEqual([WAITING]);
+    expect(slides).toEqual([]);
+  });
+
+  test('slides that fail to download show a way back, and "Try again" goes on to the account screens', async ({
+    page,
+  }) => {
+    let blocked = 0;
+    await page.route(SLIDES_PIECE, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    expect(blocked).toBe(1);
+
+    // The slides count as shown once they were asked for (as when leaving during them).
+    await page.unroute(SLIDES_PIECE);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(accountBranch(page)).toBeVisible();
   });
 });
 

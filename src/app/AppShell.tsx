@@ -2,10 +2,9 @@ import { Suspense, useEffect, useState } from 'react';
 
 import { languageReady } from '../i18n';
 import { startupSettings } from './startupSettings';
-import { Onboarding } from './Onboarding';
 import { Loading } from './Loading';
-// Fetched behind the waiting screen (on the web, a piece of the download of its own).
-import { MainApp } from './pieces';
+// Fetched on demand (on the web, pieces of the download of their own).
+import { MainApp, Onboarding } from './pieces';
 
 export type LaunchState = 'unread' | 'first' | 'before';
 
@@ -26,7 +25,15 @@ export function AppShell() {
   }, []);
 
   if (launch === 'unread') return null;
-  if (launch === 'first') return <Onboarding onDone={() => setLaunch('before')} />;
+  if (launch === 'first') {
+    // Nothing is drawn for the moment the slides may still be on their way, as before the
+    // launch flag is read.
+    return (
+      <Suspense fallback={null}>
+        <Onboarding onDone={() => setLaunch('before')} />
+      </Suspense>
+    );
+  }
   return (
     <Suspense fallback={<Loading />}>
       <MainApp />

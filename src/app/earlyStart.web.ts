@@ -5,7 +5,7 @@ import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { config } from './config';
 import { APP_LANGUAGE, AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
-import { AppDrawer, AuthStack, MainApp } from './pieces';
+import { AppDrawer, AuthStack, MainApp, Onboarding } from './pieces';
 
 /** The token of the session stored on this device, if there is a readable one. */
 function storedToken(stored: string | null): string | undefined {
@@ -39,8 +39,11 @@ export function startEarly(): void {
   // The texts of the stored language (unless English, which comes with the first download): the
   // first screen waits for them.
   if (language) loadCatalogue(languageOf(language)).catch(() => {});
-  // A first launch shows the slides, which need none of this.
-  if (launched === null) return;
+  // A first launch shows the slides, which need none of the rest.
+  if (launched === null) {
+    Onboarding.preload();
+    return;
+  }
   preloadPoppins();
   // The icon fonts are small (cut down to the glyphs drawn); fetched now, icons draw with the
   // screen instead of a moment after it.

@@ -15,6 +15,15 @@ import { retryableLazy } from './retryableLazy';
 /** The main app, drawn behind the waiting screen. */
 export const MainApp = retryableLazy(() => import('./MainApp'));
 
+/**
+ * The onboarding slides, a piece of their own: shown once per installation, so a returning
+ * person's first download does not carry them. A first launch starts fetching them at once
+ * (see earlyStart.web.ts).
+ */
+export const Onboarding = retryableLazy<{ onDone: () => void }>(() =>
+  import('./Onboarding').then((piece) => ({ default: piece.Onboarding })),
+);
+
 /** A screen drawn from a piece, the waiting screen until it is there. */
 function screenOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Piece = retryableLazy(load);

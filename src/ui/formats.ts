@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { readAmount } from './readAmount';
 
 export { readAmount };
@@ -52,19 +50,47 @@ export function formatAmount(value: unknown): string {
   return groupDecimalText(plainDecimal(Object.is(n, -0) ? 0 : n));
 }
 
-function formatDate(text: unknown, pattern: string): string {
+// Month names are always the English abbreviations, whatever the interface language.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// A date and time without a zone ("2025-03-05", "2025-03-05 15:07:00") is read as local time,
+// like the server's dates with a zone are shown in local time; anything else goes to Date.
+const LOCAL_DATE =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+function readDate(text: string): Date {
+  const parts = /Z$/i.test(text) ? null : LOCAL_DATE.exec(text);
+  if (!parts) return new Date(text);
+  const [, year, month, day, hours, minutes, seconds, fraction] = parts;
+  return new Date(
+    Number(year),
+    Number(month ?? 1) - 1,
+    Number(day || 1),
+    Number(hours ?? 0),
+    Number(minutes ?? 0),
+    Number(seconds ?? 0),
+    Number((fraction ?? '0').slice(0, 3)),
+  );
+}
+
+/** "Mar 5, 2025", with the time ("Mar 5, 2025 3:07 PM") when asked. */
+function formatDate(text: unknown, withTime: boolean): string {
   if (typeof text !== 'string' || !text) return '';
-  const date = dayjs(text);
-  // Month names are always the English abbreviations, whatever the interface language.
-  return date.isValid() ? date.locale('en').format(pattern) : text;
+  const date = readDate(text);
+  if (Number.isNaN(date.getTime())) return text;
+  const day = `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  if (!withTime) return day;
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${day} ${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** A transaction's date and time in local time: "Mar 5, 2025 3:07 PM". */
 export function formatTransactionDate(text: unknown): string {
-  return formatDate(text, 'MMM D, YYYY h:mm A');
+  return formatDate(text, true);
 }
 
 /** A target's date in local time: "Mar 5, 2025". */
 export function formatTargetDate(text: unknown): string {
-  return formatDate(text, 'MMM D, YYYY');
+  return formatDate(text, false);
 }

@@ -1,7 +1,7 @@
 import { push } from '../../platform/push';
-import { DrawerMenu } from './DrawerMenu';
 import { createDrawerNavigator } from './drawerNavigator';
 import { HomeTabs } from './HomeTabs';
+import { DrawerMenu } from './pushedScreens';
 import type { AppDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();

@@ -5,22 +5,23 @@ import {
 
 import type { PlainKey } from '../../i18n';
 import { useLanguage } from '../../store/AppProvider';
-import { Badges } from '../community/Badges';
-import { ChampionsLeague } from '../community/ChampionsLeague';
-import { Invite } from '../community/Invite';
-import { Leaderboard } from '../community/Leaderboard';
-import { MyReferrals } from '../community/MyReferrals';
-import { GiveNow } from '../giving/GiveNow';
 import { Overview } from '../overview/Overview';
-import { PaymentHistory } from '../overview/PaymentHistory';
-import { Reports } from '../overview/Reports';
-import { CreatePlan } from '../plans/CreatePlan';
-import { SchedulePayment } from '../plans/SchedulePayment';
-import { Profile } from '../profile/Profile';
-import { Settings } from '../profile/Settings';
-import { TargetsStack } from '../targets/TargetsStack';
-import { withAddressTarget } from './addressTarget';
 import { AppHeader } from './AppHeader';
+import {
+  Badges,
+  ChampionsLeague,
+  CreatePlan,
+  GiveNowScreen,
+  Invite,
+  Leaderboard,
+  MyReferrals,
+  PaymentHistory,
+  Profile,
+  Reports,
+  SchedulePayment,
+  Settings,
+  TargetsStack,
+} from './pushedScreens';
 import type {
   LeaderboardStackParamList,
   OverviewStackParamList,
@@ -35,14 +36,6 @@ const stackOptions: NativeStackNavigationOptions = {
 };
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
-
-// Giving towards one of the user's targets or a popular one; an unknown target in an address
-// leaves a plain give screen.
-const GiveNowScreen = withAddressTarget(GiveNow, {
-  lists: ['targets', 'allTargets'],
-  param: (target) => ({ _id: target._id, name: target.name, currency: target.currency }),
-  whenMissing: 'without-target',
-});
 
 const Overviews = createNativeStackNavigator<OverviewStackParamList>();
 const Referrals = createNativeStackNavigator<ReferralsStackParamList>();

@@ -7,7 +7,6 @@ import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
-import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
 import { useApp } from '../../store/AppProvider';
@@ -16,6 +15,7 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { listKey } from '../../ui/listKey';
 import { computePeriodTotals } from '../../ui/periodTotals';
 import { usePoppins } from '../../ui/usePoppins';
+import { preloadPushedScreens } from '../navigation/pushedScreens';
 import type { OverviewStackScreenProps } from '../navigation/types';
 import { displayName } from './greeting';
 import { AimPicture, CoinsPicture, DefaultBanner, PieChartPicture, RecurringPicture } from './pictures';
@@ -67,6 +67,11 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
     };
   }, [newTransaction, i18n]);
 
+  // The other signed-in screens are fetched once the overview shows its figures, so their
+  // download does not hold up this screen's own and a tap on one of them does not wait.
+  const shown = fontsLoaded && !loading;
+  useEffect(() => (shown ? preloadPushedScreens() : undefined), [shown]);
+
   if (!fontsLoaded) return null;
 
   const transactions = transactionState.transactions;
@@ -109,8 +114,11 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
         style={styles.banner}
         onPress={() => {
           if (config.BANNER_LINK_URL) {
-            links
-              .open(config.BANNER_LINK_URL)
+            // The link opener comes with the other signed-in screens (on the web, a download
+            // of its own that is fetched once the overview is there).
+            const url = config.BANNER_LINK_URL;
+            import('../navigation/pushedPiece')
+              .then(({ links }) => links.open(url))
               .catch((error: unknown) => log.error('Could not open the banner link', error));
           }
         }}

@@ -1,10 +1,35 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import { i18n } from '../../i18n';
 import type { Transaction } from '../../services/records';
 import { formatAmount, formatTransactionDate } from '../../ui/formats';
-import { CheckMarkPicture } from './pictures';
+
+/** A green check mark in a circle, in front of every transaction row. */
+function CheckMarkPicture({ size = 36 }: { size?: number }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 36 36"
+      accessibilityLabel={i18n.t('Overview.checkPicture')}
+      role="img"
+    >
+      <Circle cx={18} cy={18} r={17} fill="#E6F4EA" />
+      <Circle cx={18} cy={18} r={12} fill="#34A853" />
+      <Path
+        d="M12.5 18.5l4 4 7-8"
+        stroke="#fff"
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
 
 /** One transaction: check mark, description and date, and the amount on the right. */
 export const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {

@@ -112,30 +112,6 @@ export function PieChartPicture({ size = 50 }: PictureProps) {
   );
 }
 
-/** A green check mark in a circle, in front of every transaction row. */
-export function CheckMarkPicture({ size = 36 }: PictureProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 36 36"
-      accessibilityLabel={i18n.t('Overview.checkPicture')}
-      role="img"
-    >
-      <Circle cx={18} cy={18} r={17} fill="#E6F4EA" />
-      <Circle cx={18} cy={18} r={12} fill="#34A853" />
-      <Path
-        d="M12.5 18.5l4 4 7-8"
-        stroke="#fff"
-        strokeWidth={2.6}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /**
  * The banner drawn by the app when the build names no banner image: shapes behind real text in
  * the app's typeface, so its words follow the language and wrap instead of being cut at any width.

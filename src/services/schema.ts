@@ -29,9 +29,16 @@ const HERE: Path = [];
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A reading that never fails keeps its plain reading beside it: a record reads such members
+// without a result object per member (a long list holds thousands of records).
+const READ = Symbol('read');
+type Tolerant<T> = Schema<T> & { [READ]?: (value: unknown) => T };
+
 /** A reading that never fails. */
 export function tolerant<T>(read: (value: unknown) => T): Schema<T> {
-  return (value) => ok(read(value));
+  const schema: Tolerant<T> = (value) => ok(read(value));
+  schema[READ] = read;
+  return schema;
 }
 
 /** Values that pass `check`, as they are. */
@@ -41,6 +48,8 @@ export function accept<T>(check: (value: unknown) => value is T, message: string
 
 /** What `schema` reads, passed through `transform`. */
 export function map<T, U>(schema: Schema<T>, transform: (value: T) => U): Schema<U> {
+  const read = (schema as Tolerant<T>)[READ];
+  if (read) return tolerant((value) => transform(read(value)));
   return (value) => {
     const result = schema(value);
     return result.success ? ok(transform(result.output)) : result;
@@ -70,13 +79,21 @@ type RecordOf<E extends Entries> = { [K in keyof E]: Output<E[K]> };
 export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
   const keys = Object.keys(entries);
   const members = keys.map((key) => entries[key]);
+  const reads = members.map((member) => (member as Tolerant<unknown>)[READ]);
   return (value) => {
     if (!isRecord(value)) return fail(HERE, 'not a record');
     const output: Record<string, unknown> = {};
     for (let i = 0; i < keys.length; i += 1) {
-      const result = members[i](value[keys[i]]);
-      if (!result.success) return fail([keys[i], ...result.issue.path], result.issue.message);
-      if (result.output !== undefined) output[keys[i]] = result.output;
+      const read = reads[i];
+      let member: unknown;
+      if (read) {
+        member = read(value[keys[i]]);
+      } else {
+        const result = members[i](value[keys[i]]);
+        if (!result.success) return fail([keys[i], ...result.issue.path], result.issue.message);
+        member = result.output;
+      }
+      if (member !== undefined) output[keys[i]] = member;
     }
     return ok(output as RecordOf<E>);
   };

@@ -87,6 +87,13 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
     },
   );
   if (result.status !== 0) throw new Error(`export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
+  // The app's page as npm run build:web makes it (the blank stack has no such step).
+  if (platform === 'web' && projectRoot === root) {
+    const early = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/webEarlyStart.ts'), dir], {
+      encoding: 'utf8',
+    });
+    if (early.status !== 0) throw new Error(`early start of ${name} failed:\n${early.stderr}`);
+  }
   writeFileSync(stamp, settings);
   return dir;
 }

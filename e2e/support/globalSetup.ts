@@ -4,6 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 
+import { addEarlyStart } from '../../scripts/webEarlyStart';
+
 import { STATE_FILE, type E2eAddresses } from './addresses';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -67,6 +69,7 @@ function buildExport(apiUrl: string, sandboxUrl: string, reuse: boolean) {
       CI: '1',
     },
   });
+  addEarlyStart(EXPORT_DIR);
 }
 
 // Once per run: the sandbox on a free port, the web export built against it, and a static

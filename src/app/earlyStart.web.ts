@@ -1,6 +1,6 @@
 import { loadCatalogue } from '../i18n/catalogues';
 import { languageOf } from '../i18n/languageTag';
-import { startEarlyRequests } from '../services/earlyRequests';
+import { SESSION_START_PATHS, startEarlyRequests } from '../services/earlyRequests';
 import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { config } from './config';
@@ -55,6 +55,9 @@ export function startEarly(): void {
     return;
   }
   const base = config.API_URL.replace(/\/+$/, '');
-  startEarlyRequests([`${base}/users`, `${base}/users/transactions`], token);
+  startEarlyRequests(
+    SESSION_START_PATHS.map((path) => `${base}${path}`),
+    token,
+  );
   AppDrawer.preload();
 }

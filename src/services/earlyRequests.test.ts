@@ -1,6 +1,6 @@
 import { apiUrl, handle, HttpResponse, withMswServer } from '../../test/msw';
 import { apiClient, removeAuthHeader, setAuthHeader } from './apiClient';
-import { forgetEarlyRequests, startEarlyRequests, takeEarlyAnswer } from './earlyRequests';
+import { forgetEarlyRequests, PAGE_REQUESTS, startEarlyRequests, takeEarlyAnswer } from './earlyRequests';
 
 const server = withMswServer();
 
@@ -41,6 +41,23 @@ describe('early requests of a stored session', () => {
     countUserRequests();
     startEarlyRequests([apiUrl('/users')], 'token-1');
     expect(takeEarlyAnswer(url, token)).toBeUndefined();
+  });
+
+  it.each([
+    ['the same session: taken instead of asking again', 'token-1', 0],
+    ['another session: dropped, and asked for anew', 'token-2', 1],
+  ])('sent by the page itself, for %s', async (_case, pageToken, asked) => {
+    const seen = countUserRequests();
+    const scope = globalThis as Record<string, unknown>;
+    scope[PAGE_REQUESTS] = {
+      token: pageToken,
+      responses: { [apiUrl('/users')]: Promise.resolve(new Response('{"data":{"asked":0}}')) },
+    };
+    startEarlyRequests([apiUrl('/users')], 'token-1');
+    expect(scope[PAGE_REQUESTS]).toBeUndefined();
+    setAuthHeader('token-1');
+    await expect(apiClient.get('/users')).resolves.toEqual({ data: { asked } });
+    expect(seen).toHaveLength(asked);
   });
 
   it('are not handed out after half a minute', () => {

@@ -10,6 +10,26 @@ import { readJson } from './jsonBody';
 
 const KEEP_MS = 30_000;
 
+/** A stored session's first requests, by their path under the API's address. */
+export const SESSION_START_PATHS = ['/users', '/users/transactions'] as const;
+
+/**
+ * Where the web page leaves the requests it has started itself, before any of the app has
+ * arrived: `{ token, responses: { [url]: Promise<Response> } }` (see scripts/webEarlyStart.ts).
+ */
+export const PAGE_REQUESTS = '__zenvoloEarlyRequests';
+
+/** The page's own requests for `token`, taken once (any other session's are dropped). */
+function takePageRequests(token: string): Record<string, unknown> {
+  const scope = globalThis as Record<string, unknown>;
+  const left = scope[PAGE_REQUESTS] as { token?: unknown; responses?: unknown } | undefined;
+  delete scope[PAGE_REQUESTS];
+  if (!left || left.token !== token || typeof left.responses !== 'object' || left.responses === null) {
+    return {};
+  }
+  return left.responses as Record<string, unknown>;
+}
+
 /** An answer as the client reads it: its status, its whole body and the body read as JSON. */
 export interface EarlyAnswer {
   status: number;
@@ -27,14 +47,21 @@ const started = new Map<string, EarlyRequest>();
 
 /**
  * Sends GET requests for `urls` with the session `token`, exactly as the client would send
- * them. A failure is left to the client's own request that takes it, which reports it.
+ * them, unless the page has already sent one for the same address and session. A failure is
+ * left to the client's own request that takes it, which reports it.
  */
 export function startEarlyRequests(urls: readonly string[], token: string): void {
+  const page = takePageRequests(token);
   for (const url of urls) {
-    const answer = fetch(url, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json', authorization: token },
-    }).then(async (response) => {
+    const sent = page[url];
+    const response =
+      sent instanceof Promise
+        ? (sent as Promise<Response>)
+        : fetch(url, {
+            method: 'GET',
+            headers: { 'Content-Type': 'application/json', authorization: token },
+          });
+    const answer = response.then(async (response) => {
       const text = await response.text();
       return { status: response.status, text, parsed: readJson(text) };
     });

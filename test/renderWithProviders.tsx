@@ -41,6 +41,7 @@ export function makeFakeStore(overrides: Partial<AppContextValue> = {}): AppCont
     signOut: op(),
     confirmEmail: op(),
     newTransaction: jest.fn(async (..._args: unknown[]) => true),
+    restoredListIsIn: jest.fn(() => false),
     setTransactions: op(),
     getUserTargets: op(),
     getAllTargets: op(),

@@ -469,3 +469,98 @@ describe('who is redrawn', () => {
     }
   });
 });
+
+describe('the payments asked for during the restore', () => {
+  /**
+   * Answers the user after `userDelayMs` and the list after `delayMs` (the first list request
+   * with a 503 when `fail`), counting the list's requests.
+   */
+  function restoreWith({
+    list = [makeTransaction({ description: 'restored' })],
+    delayMs = 0,
+    userDelayMs = 0,
+    fail = false,
+  } = {}) {
+    const asked = { list: 0 };
+    secureItems.set(AUTH_STATE, storedSession('tok-r', makeUser()));
+    server.use(
+      handle('get', '/users', async () => {
+        if (userDelayMs) await new Promise((resolve) => setTimeout(resolve, userDelayMs));
+        return HttpResponse.json({ data: { user: makeUser() } });
+      }),
+      handle('get', '/users/transactions', async () => {
+        asked.list += 1;
+        if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+        return fail && asked.list === 1
+          ? HttpResponse.json({ message: 'busy' }, { status: 503 })
+          : HttpResponse.json({
+              data: {
+                transactions: list.map((t) => ({ ...t, description: `${t.description} ${asked.list}` })),
+              },
+            });
+      }),
+    );
+    return asked;
+  }
+
+  it('an answer in before the user is in the store with the session, and the first load takes it', async () => {
+    const asked = restoreWith({ userDelayMs: 30 });
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.restoredListIsIn()).toBe(true);
+    expect(result.current.app.transactionState.transactions.map((t) => t.description)).toEqual([
+      'restored 1',
+    ]);
+    await act(async () => expect(await result.current.app.newTransaction()).toBe(true));
+    expect(asked.list).toBe(1);
+    // Taken once: the next load asks again.
+    await act(() => result.current.app.newTransaction());
+    expect(asked.list).toBe(2);
+    expect(result.current.app.transactionState.transactions.map((t) => t.description)).toEqual([
+      'restored 2',
+    ]);
+  });
+
+  it('an answer still on its way is waited for by the first load, not asked for again', async () => {
+    const asked = restoreWith({ delayMs: 50 });
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.restoredListIsIn()).toBe(false);
+    expect(result.current.app.transactionState.transactions).toEqual([]);
+    await act(async () => expect(await result.current.app.newTransaction()).toBe(true));
+    expect(asked.list).toBe(1);
+    expect(result.current.app.transactionState.transactions.map((t) => t.description)).toEqual([
+      'restored 1',
+    ]);
+  });
+
+  it('a failed one is asked for again by the first load, which reports its own failure', async () => {
+    const asked = restoreWith({ fail: true });
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.restoredListIsIn()).toBe(false);
+    await act(async () => expect(await result.current.app.newTransaction()).toBe(true));
+    expect(asked.list).toBe(2);
+    expect(result.current.app.transactionState.transactions.map((t) => t.description)).toEqual([
+      'restored 2',
+    ]);
+  });
+
+  it('is dropped with a session the server refuses, and by a sign-out', async () => {
+    restoreWith();
+    server.use(
+      handle('get', '/users', () => HttpResponse.json({ message: 'Session expired' }, { status: 401 })),
+    );
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    expect(result.current.app.transactionState.transactions).toEqual([]);
+    expect(result.current.app.restoredListIsIn()).toBe(false);
+
+    const asked = restoreWith({ delayMs: 20 });
+    await act(() => result.current.app.retrieveLoggedInUser());
+    await act(() => result.current.app.signOut());
+    await act(() => result.current.app.newTransaction({ onError: () => {} }));
+    // The restored list is not handed to whoever comes next: the load asked on its own.
+    expect(asked.list).toBe(2);
+  });
+});

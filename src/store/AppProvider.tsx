@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { deviceStore } from '../app/deviceStore';
 import { i18n, type Localisation } from '../i18n';
@@ -37,8 +37,12 @@ export interface AppContextValue {
   /**
    * Reloads the whole transaction list; never fails. Resolves true once the list is in. On a
    * failure it shows its own alert, unless `onError` is given: then that is called instead.
+   * The first call after a stored session was restored takes the list asked for during the
+   * restore (already in, or still on its way) instead of asking again.
    */
   newTransaction(options?: { onError?: (error: unknown) => void }): Promise<boolean>;
+  /** Whether the list asked for during the restore is already in, for the first screen to show. */
+  restoredListIsIn(): boolean;
   setTransactions(list: Transaction[]): Promise<void>;
   getUserTargets(): Promise<void>;
   getAllTargets(): Promise<void>;
@@ -96,6 +100,9 @@ export function AppStore({
 
 type Operations = Omit<AppContextValue, 'auth' | 'transactionState' | 'planState' | 'targetState' | 'i18n'>;
 
+/** The payment list asked for while a stored session was restored, until a screen takes it. */
+type RestoredList = { state: 'in' } | { state: 'coming'; list: Promise<Transaction[] | undefined> };
+
 // The application store: the session, the transactions, the plans and the targets,
 // shared by every screen and changed only through the operations below. The operations are
 // made once and stay the same between renders: they act on the slices' latest values, never on
@@ -105,6 +112,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [transactionState, applyTransactions] = useSlice(transactionReducer, initialTransactionState);
   const [planState, applyPlans] = useSlice(planReducer, initialPlanState);
   const [targetState, applyTargets] = useSlice(targetReducer, initialTargetState);
+  const restoredList = useRef<RestoredList | undefined>(undefined);
 
   // Redraw every screen in the new language.
   const [locale, setLocale] = useState(i18n.locale);
@@ -130,9 +138,27 @@ export function AppProvider({ children }: { children: ReactNode }) {
             if (stored.state === 'unreadable') throw new Error('Stored session has no token');
             const { userToken } = stored.session;
             setAuthHeader(userToken);
+            // The first screen shows the payments: they are asked for now, beside the user,
+            // instead of once that screen is up. A failure here is left to that screen, which
+            // asks again and reports it.
+            let arrived: Transaction[] | undefined;
+            const list = transactionService.fetchUserTransactions().then(
+              ({ transactions }) => (arrived = transactions),
+              (error: unknown) => {
+                log.info(`The payments asked for with the restored session did not come: ${String(error)}`);
+                return undefined;
+              },
+            );
             // The server's record is the one kept, never the stored copy.
             ({ user } = await userService.getCurrentUser());
             token = userToken;
+            if (arrived) {
+              // In before the user: drawn with the first screen.
+              applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: arrived });
+              restoredList.current = { state: 'in' };
+            } else {
+              restoredList.current = { state: 'coming', list };
+            }
           } catch (error) {
             log.error('Failed to restore the stored session', error);
             await deviceStore.session.remove();
@@ -153,6 +179,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       },
 
       async signOut() {
+        restoredList.current = undefined;
         applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
         try {
           await deviceStore.session.remove();
@@ -173,7 +200,21 @@ export function AppProvider({ children }: { children: ReactNode }) {
         }
       },
 
+      restoredListIsIn() {
+        return restoredList.current?.state === 'in';
+      },
+
       async newTransaction(options) {
+        const restored = restoredList.current;
+        restoredList.current = undefined;
+        if (restored?.state === 'in') return true;
+        if (restored) {
+          const list = await restored.list;
+          if (list) {
+            applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: list });
+            return true;
+          }
+        }
         try {
           const { transactions } = await transactionService.fetchUserTransactions();
           applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: transactions });

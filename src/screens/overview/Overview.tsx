@@ -35,15 +35,17 @@ const QUICK_ACTIONS: { route: QuickRoute; label: PlainKey; picture: ReactNode }[
 /** The home screen: greeting, period totals, quick actions, banner and the latest gifts. */
 export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const fontsLoaded = usePoppins();
-  const { auth, transactionState, newTransaction, i18n } = useApp();
+  const { auth, transactionState, newTransaction, restoredListIsIn, i18n } = useApp();
   const { theme } = useAppTheme();
   const { width } = useScreenArea();
-  const [loading, setLoading] = useState(true);
+  // Right after a stored session was restored, its payments may already be in.
+  const [loading, setLoading] = useState(() => !restoredListIsIn());
   // Drawn again on focus so the periods follow the current date.
   useIsFocused();
 
   // The transactions are loaded once, when the screen is created, through the store (the one
-  // path by which the list is loaded); push registration follows the first successful load.
+  // path by which the list is loaded; right after a stored session was restored, it hands over
+  // the list it asked for then); push registration follows the first successful load.
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;

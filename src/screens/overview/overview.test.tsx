@@ -36,7 +36,11 @@ const routes = ['GiveNow', 'SchedulePayment', 'Targets', 'Reports', 'PaymentHist
  * The overview over a store whose list is `transactions`; its `newTransaction` loads through the
  * (mocked) service as the real one does: true once loaded, else the caller's `onError`.
  */
-function renderOverview(transactions = [] as ReturnType<typeof makeTransaction>[], user = makeUser()) {
+function renderOverview(
+  transactions = [] as ReturnType<typeof makeTransaction>[],
+  user = makeUser(),
+  restoredListIsIn = () => false,
+) {
   const newTransaction = jest.fn(async (options?: { onError?: (error: unknown) => void }) => {
     try {
       await fetchMock();
@@ -47,7 +51,12 @@ function renderOverview(transactions = [] as ReturnType<typeof makeTransaction>[
     }
   });
   const utils = renderWithProviders(<Overview {...(undefined as unknown as OverviewProps)} />, {
-    store: { auth: { userToken: 'token', user }, transactionState: { transactions }, newTransaction },
+    store: {
+      auth: { userToken: 'token', user },
+      transactionState: { transactions },
+      newTransaction,
+      restoredListIsIn,
+    },
     route: { name: 'Overview' },
     routes,
   });
@@ -133,6 +142,16 @@ describe('Overview', () => {
     expect(screen.queryByText('No transactions yet')).toBeNull();
     await act(async () => finish({ transactions: [] }));
     expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+  });
+
+  it('right after a restore whose payments are already in, draws them at once, without the spinner', async () => {
+    let finish: (value: unknown) => void = () => {};
+    fetchMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const list = [makeTransaction({ description: 'Restored gift' })];
+    renderOverview(list, makeUser(), () => true);
+    expect(screen.getByText('Restored gift')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+    await act(async () => finish({ transactions: list }));
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // scripts the app's languages and sponsors' names are written in (Arabic, Persian and Hebrew
 // text is drawn in the system face, which Poppins does not cover anyway), as WOFF2, under a name
 // that carries their content's hash so they can be cached for good. The page preloads them
-// (public/index.html) and the app loads them from there on the web (src/ui/usePoppins.web.ts).
+// (public/index.html) and the app loads them from there on the web (src/ui/poppinsFaces.web.ts).
 //
 //   npm run web-fonts            writes public/fonts/*.woff2, src/ui/webFonts.json and the
 //                                preload links in public/index.html

@@ -88,7 +88,6 @@ export function pathSegment(value: string): string {
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
-
 export interface RequestOptions<T> {
   /** How the answer must look; without one the parsed body is handed back as it came. */
   schema?: Schema<T>;

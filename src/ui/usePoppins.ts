@@ -1,8 +1,6 @@
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
-const faces = { Poppins_700Bold, Poppins_500Medium };
+import { poppinsFaces } from './poppinsFaces';
 
 /**
  * Loads the Poppins faces the screens use (bold and medium) and tells whether they are ready.
@@ -10,16 +8,16 @@ const faces = { Poppins_700Bold, Poppins_500Medium };
  * rather than staying blank.
  */
 export function usePoppins(): boolean {
-  const [loaded, error] = useFonts(faces);
+  const [loaded, error] = useFonts(poppinsFaces);
   return loaded || error != null;
 }
 
 /**
- * Starts loading the faces ahead of the screens that wait for them (the gate calls it while the
- * stored session is being restored). Failures are left to `usePoppins`, which reports them.
+ * Starts loading the faces ahead of the screens that wait for them (the gate and the web's early
+ * start call it). Failures are left to `usePoppins`, which reports them.
  */
 export function preloadPoppins(): void {
-  loadAsync(faces).catch(() => {});
+  loadAsync(poppinsFaces).catch(() => {});
 }
 
 export default usePoppins;

@@ -158,7 +158,15 @@ export const answers = {
   /** Method "instant": the provider's configuration, handed on unchanged. */
   instantConfig: answer({ config: anyRecord }),
   stripeConfig: answer({ config: stripeConfig }),
-  verify: answer({ transaction: orElse(transaction, undefined) }),
+  /**
+   * A verification that succeeds confirms the payment whatever its body: the transaction is read
+   * when the body carries a readable one, and left out otherwise (no body, no `data`, another shape).
+   */
+  verify: tolerant((body): { transaction?: Transaction } => {
+    const data = isRecord(body) ? body.data : undefined;
+    const read = isRecord(data) ? transaction(data.transaction) : undefined;
+    return read?.success ? { transaction: read.output } : {};
+  }),
   transactions: answer({ transactions: list(transaction) }),
   report: answer({ reports: list(reportEntry) }),
   targets: answer({ targets: list(target) }),

@@ -386,6 +386,30 @@ describe('answers are read where they arrive', () => {
     expect(error).toMatchObject({ kind: 'bad-data', status: 200 });
   });
   it.each([
+    ['no body members', {}, {}],
+    ['data that is null', { data: null }, {}],
+    ['a transaction that cannot be read', { data: { transaction: 'done' } }, {}],
+    ['a body that is no JSON', 'OK', {}],
+    [
+      'a readable transaction',
+      { data: { transaction: { _id: 't1', amount: 500, currency: 'NGN', description: 'Gift', created_at: '' } } },
+      { transaction: { _id: 't1', amount: 500, currency: 'NGN', description: 'Gift', created_at: '' } },
+    ],
+  ])('a 2xx verification with %s confirms the payment', async (_case, body, result) => {
+    if (body === 'OK') server.use(handle('post', '/transactions/verify', () => HttpResponse.text('OK')));
+    else answerWith('post', '/transactions/verify', body);
+    await expect(transactionService.verifyTransaction({ txn_ref: 'ref-1' })).resolves.toEqual(result);
+  });
+  it('a refused verification still fails', async () => {
+    server.use(
+      handle('post', '/transactions/verify', () => HttpResponse.json({ message: 'Not paid' }, { status: 400 })),
+    );
+    await expect(transactionService.verifyTransaction({ txn_ref: 'ref-1' })).rejects.toMatchObject({
+      kind: 'refused',
+      serverMessage: 'Not paid',
+    });
+  });
+  it.each([
     ['no token', { data: { user: { _id: 'u1' } } }, 'The answer cannot be read at data.token'],
     ['a user that is a list', { data: { user: [], token: 't' } }, 'The answer cannot be read at data.user'],
     ['no data', { user: { _id: 'u1' }, token: 't' }, 'The answer cannot be read at data'],

@@ -1,4 +1,4 @@
-import { apiClient } from './apiClient';
+import { ApiError, apiClient } from './apiClient';
 import type {
   InitiateBody,
   InstantInitiateResult,
@@ -29,8 +29,18 @@ export function initiateTransaction(
   return apiClient.post('/transactions/initiate', body, { schema: answers.instantConfig });
 }
 
+/** Any 2xx answer confirms the payment, even one whose body is empty or no JSON at all. */
 export const verifyTransaction = (body: VerifyBody): Promise<VerifyResult> =>
-  apiClient.post('/transactions/verify', body, { schema: answers.verify });
+  apiClient.post('/transactions/verify', body, { schema: answers.verify }).catch((error: unknown) => {
+    const succeeded =
+      error instanceof ApiError &&
+      error.kind === 'bad-data' &&
+      error.status !== undefined &&
+      error.status >= 200 &&
+      error.status < 300;
+    if (succeeded) return {};
+    throw error;
+  });
 
 export const fetchUserTransactions = (): Promise<TransactionsResult> =>
   apiClient.get('/users/transactions', { schema: answers.transactions });

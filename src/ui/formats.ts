@@ -58,7 +58,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const LOCAL_DATE =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-function readDate(text: string): Date {
+/** The moment a date text names, date-only texts in local time; an invalid Date when none. */
+export function readDate(text: string): Date {
   const parts = /Z$/i.test(text) ? null : LOCAL_DATE.exec(text);
   if (!parts) return new Date(text);
   const [, year, month, day, hours, minutes, seconds, fraction] = parts;

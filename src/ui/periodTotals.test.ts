@@ -3,7 +3,7 @@
  */
 // Local time here is Los Angeles time, so a date handled in UTC by mistake shows.
 
-import { formatTotal } from './formats';
+import { formatTotal, formatTransactionDate } from './formats';
 import { computePeriodTotals, type TotalledTransaction } from './periodTotals';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>
@@ -74,6 +74,19 @@ describe('computePeriodTotals: which periods a transaction counts in', () => {
     expect(saturdayNight.toISOString().slice(0, 10)).toBe('2025-03-30');
     const totals = computePeriodTotals([tx(saturdayNight)], local(2025, 4, 2));
     expect(totals.week.size).toBe(0);
+  });
+});
+
+describe('computePeriodTotals: dates without a zone', () => {
+  // Los Angeles is behind UTC: read in UTC, "2026-03-01" would be the evening of 28 February.
+  it.each([
+    ['a date alone', '2026-03-01', 'Mar 1, 2026 12:00 AM'],
+    ['a date and time without a zone', '2026-03-01 00:30:00', 'Mar 1, 2026 12:30 AM'],
+  ])('%s counts in the month its row shows', (_form, created_at, shown) => {
+    const totals = computePeriodTotals([{ amount: 7, currency: 'NGN', created_at }], local(2026, 3, 15));
+    expect(formatTransactionDate(created_at)).toBe(shown);
+    expect(totals.month.get('NGN')).toBe(7);
+    expect(totals.year.get('NGN')).toBe(7);
   });
 });
 

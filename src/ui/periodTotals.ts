@@ -1,4 +1,4 @@
-import { readAmount } from './formats';
+import { readAmount, readDate } from './formats';
 
 // Sums of the user's gifts per currency in the current week, month and year, in local time.
 
@@ -121,7 +121,8 @@ export function computePeriodTotals(
       inYear = created >= yearStartText && created < yearEndText;
       inMonth = inYear && created >= monthStartText && created < monthEndText;
     } else {
-      const time = typeof created === 'string' ? Date.parse(created) : Number.NaN;
+      // Read as the rows show it: a date without a zone is local time.
+      const time = typeof created === 'string' ? readDate(created).getTime() : Number.NaN;
       inWeek = time >= weekStart && time < weekEnd;
       inYear = time >= yearStart && time < yearEnd;
       inMonth = inYear && time >= monthStart && time < monthEnd;

@@ -1,7 +1,8 @@
 import { config } from '../app/config';
 import { takeEarlyAnswer } from './earlyRequests';
 import { NOT_JSON, readJson } from './jsonBody';
-import { safeParse, type Schema } from './schema';
+import { log } from '../platform/log';
+import { describeDrop, readReportingDrops, type Schema } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 120000;
 
@@ -156,7 +157,17 @@ async function send<T>(
     throw new ApiError('The answer is not JSON', { kind: 'bad-data', status, body: text });
   }
   if (!schema) return parsed as T;
-  const result = safeParse(schema, parsed);
+  const { result, dropped } = readReportingDrops(schema, parsed);
+  if (dropped.length > 0) {
+    // Left out as the lists' tolerance asks, but said once per answer: a server fault would
+    // otherwise look like a short list.
+    const shown = dropped.slice(0, 3).map(describeDrop).join('; ');
+    const more = dropped.length > 3 ? `; and ${dropped.length - 3} more` : '';
+    log.error(
+      `Unreadable entries left out of the answer to ${method} ${path}`,
+      new Error(`${dropped.length} left out: ${shown}${more}`),
+    );
+  }
   if (!result.success) {
     const where = result.issue.path.join('.');
     throw new ApiError(`The answer cannot be read${where ? ` at ${where}` : ''}`, {

@@ -99,6 +99,15 @@ export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
   };
 }
 
+/** An entry a list left out: its place in the list and why it could not be read. */
+export interface Drop {
+  index: number;
+  issue: Issue;
+}
+
+// The entries left out during the current `readReportingDrops`, if one is running.
+let drops: Drop[] | null = null;
+
 /** A list: anything but a list reads as none; entries that cannot be read are left out. */
 export function list<T>(item: Schema<T>): Schema<T[]> {
   return (value) => {
@@ -107,12 +116,34 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
     for (let i = 0; i < value.length; i += 1) {
       const result = item(value[i]);
       if (result.success) output.push(result.output);
+      else drops?.push({ index: i, issue: result.issue });
     }
     return ok(output);
   };
 }
 
 export const safeParse = <T>(schema: Schema<T>, value: unknown): Result<T> => schema(value);
+
+/** Like `safeParse`, and the entries that the lists inside left out (a reading is synchronous). */
+export function readReportingDrops<T>(
+  schema: Schema<T>,
+  value: unknown,
+): { result: Result<T>; dropped: Drop[] } {
+  const outer = drops;
+  const dropped: Drop[] = [];
+  drops = dropped;
+  try {
+    return { result: schema(value), dropped };
+  } finally {
+    drops = outer;
+  }
+}
+
+/** "entry 3 (not a number at amount)", for the diagnostic log. */
+export function describeDrop({ index, issue }: Drop): string {
+  const where = issue.path.join('.');
+  return `entry ${index} (${issue.message}${where ? ` at ${where}` : ''})`;
+}
 
 export class SchemaError extends Error {
   readonly issue: Issue;

@@ -1,4 +1,5 @@
 import { handle, HttpResponse, withMswServer } from '../../test/msw';
+import { log } from '../platform/log';
 import { config } from '../app/config';
 import { ApiError, removeAuthHeader, setAuthHeader } from './apiClient';
 import * as authService from './authService';
@@ -297,6 +298,27 @@ describe('answers are read where they arrive', () => {
     });
   });
 
+  it('says once per answer which entries it left out, and where', async () => {
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    answerWith('get', '/users/transactions', {
+      data: { transactions: [{ _id: 'a' }, null, 'x', 7, false, []] },
+    });
+    await expect(transactionService.fetchUserTransactions()).resolves.toMatchObject({
+      transactions: [{ _id: 'a' }],
+    });
+    expect(logged).toHaveBeenCalledTimes(1);
+    const [text, error] = logged.mock.calls[0];
+    expect(text).toBe('Unreadable entries left out of the answer to GET /users/transactions');
+    expect((error as Error).message).toBe(
+      '5 left out: entry 1 (not a record); entry 2 (not a record); entry 3 (not a record); and 2 more',
+    );
+    logged.mockClear();
+    answerWith('get', '/users/transactions', { data: { transactions: [{ _id: 'a' }] } });
+    await transactionService.fetchUserTransactions();
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   // One malformed answer per service area: each fails as bad data, with the status it came with.
   it.each<[string, 'get' | 'post' | 'put', string, unknown, () => Promise<unknown>]>([
     [
@@ -392,7 +414,11 @@ describe('answers are read where they arrive', () => {
     ['a body that is no JSON', 'OK', {}],
     [
       'a readable transaction',
-      { data: { transaction: { _id: 't1', amount: 500, currency: 'NGN', description: 'Gift', created_at: '' } } },
+      {
+        data: {
+          transaction: { _id: 't1', amount: 500, currency: 'NGN', description: 'Gift', created_at: '' },
+        },
+      },
       { transaction: { _id: 't1', amount: 500, currency: 'NGN', description: 'Gift', created_at: '' } },
     ],
   ])('a 2xx verification with %s confirms the payment', async (_case, body, result) => {
@@ -402,7 +428,9 @@ describe('answers are read where they arrive', () => {
   });
   it('a refused verification still fails', async () => {
     server.use(
-      handle('post', '/transactions/verify', () => HttpResponse.json({ message: 'Not paid' }, { status: 400 })),
+      handle('post', '/transactions/verify', () =>
+        HttpResponse.json({ message: 'Not paid' }, { status: 400 }),
+      ),
     );
     await expect(transactionService.verifyTransaction({ txn_ref: 'ref-1' })).rejects.toMatchObject({
       kind: 'refused',

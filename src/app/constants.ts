@@ -6,6 +6,9 @@ export const AUTH_STATE = `${APP_KEY}.auth_state`;
 export const APP_LANGUAGE = `${APP_KEY}.language`;
 export const APP_THEME = `${APP_KEY}.theme`;
 export const LAUNCH_STATE_KEY = `${APP_KEY}.launch_state`;
+// Nothing is written under this key any more; older versions kept the payment list there, so it
+// is removed at sign-out.
+export const TRANSACTION_STORAGE_KEY = `${APP_KEY}.transactions`;
 
 // The smallest amount that may be given in NGN.
 export const MINIMUM_SPONSORSHIP_AMOUNT = 300;

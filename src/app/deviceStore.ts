@@ -3,7 +3,7 @@ import { storage } from '../platform/storage';
 import { startupSettings } from './startupSettings';
 import type { Plan } from '../services/records';
 import { isRecord } from '../services/schema';
-import { APP_KEY, AUTH_STATE } from './constants';
+import { APP_KEY, AUTH_STATE, TRANSACTION_STORAGE_KEY } from './constants';
 
 // Everything the app keeps on the device, read and written in one place: the session (in the
 // secure store on phones), the theme, the language, the plans and the launch flag. The keys and
@@ -94,6 +94,11 @@ export const deviceStore = {
       return readPlansText(await storage.getItem(PLANS_STORAGE_KEY));
     },
     write: (plans: readonly Plan[]): Promise<void> => storage.setItem(PLANS_STORAGE_KEY, plansText(plans)),
+  },
+
+  /** The payment list older versions kept on the device. */
+  legacyTransactions: {
+    remove: (): Promise<void> => storage.removeItem(TRANSACTION_STORAGE_KEY),
   },
 
   ...startupSettings,

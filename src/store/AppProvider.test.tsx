@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
-import { APP_LANGUAGE, APP_THEME } from '../app/constants';
+import { APP_LANGUAGE, APP_THEME, TRANSACTION_STORAGE_KEY } from '../app/constants';
 import { AUTH_STATE, PLANS_STORAGE_KEY } from '../app/deviceStore';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
 import { i18n, languageReady } from '../i18n';
@@ -301,13 +301,30 @@ describe('signOut', () => {
     expect(result.current.app.planState).toEqual(planState);
     expect(result.current.app.targetState).toEqual(targetState);
     expect(secureItems.has(AUTH_STATE)).toBe(false);
-    // Nothing is kept under the old transaction key any more, so nothing is removed there.
-    expect((await AsyncStorage.getAllKeys()).filter((key) => key.endsWith('.transactions'))).toEqual([]);
 
     echoAuthorization();
     await act(() => result.current.app.newTransaction());
     expect(result.current.app.transactionState.transactions[0].description).toBe('none');
   });
+
+  it.each([
+    ['removed', undefined, 'info', 'Successfully cleared transaction in storage'],
+    ['not removed', new Error('disk full'), 'error', 'Failed to clear transaction in storage'],
+  ] as const)(
+    'the payment list an older version kept is %s at sign-out, and the log says so',
+    async (_outcome, failure, level, text) => {
+      await AsyncStorage.setItem(TRANSACTION_STORAGE_KEY, JSON.stringify([makeTransaction()]));
+      const { result } = await signedInWithData();
+      const logged = jest.spyOn(log, level).mockImplementation(() => undefined);
+      if (failure) jest.spyOn(storage, 'removeItem').mockRejectedValueOnce(failure);
+      await act(() => result.current.app.signOut());
+      await waitFor(() => expect(logged.mock.calls.map(([said]) => said)).toContain(text));
+      expect(await AsyncStorage.getItem(TRANSACTION_STORAGE_KEY)).toEqual(
+        failure ? expect.any(String) : null,
+      );
+      logged.mockRestore();
+    },
+  );
 
   it('a failed removal reaches the caller, yet the session and its header are gone', async () => {
     const { result } = await signedInWithData();

@@ -188,6 +188,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
           // and the previous user's payments must not stay on screen.
           removeAuthHeader();
           applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
+          deviceStore.legacyTransactions.remove().then(
+            () => log.info('Successfully cleared transaction in storage'),
+            (error: unknown) => log.error('Failed to clear transaction in storage', error),
+          );
         }
       },
 

@@ -1,8 +1,53 @@
-import { config } from './config';
+// The settings the code reads are the ones the build wrote into the app configuration's `extra`.
+
+let mockExpoConfig: { extra?: Record<string, unknown> } | null = null;
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockExpoConfig;
+    },
+  },
+}));
+
+function configWith(extra: Record<string, unknown> | undefined) {
+  mockExpoConfig = extra === undefined ? null : { extra };
+  let loaded: typeof import('./config') | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual('./config');
+  });
+  return loaded!;
+}
 
 describe('config', () => {
-  it('falls back to the sandbox card provider and a default API address', () => {
+  it('reads each setting from the build, leaving out values that are no texts', () => {
+    const { config, isRelease } = configWith({
+      APP_ENV: 'production',
+      API_URL: 'https://api.example.org/v1',
+      CARD_PROVIDER: 'stripe',
+      STRIPE_PK: 'pk_live_1',
+      WEBSITE_URL: 42,
+      MERCHANT_COUNTRY: null,
+    });
+    expect(config).toMatchObject({
+      APP_ENV: 'production',
+      API_URL: 'https://api.example.org/v1',
+      CARD_PROVIDER: 'stripe',
+      STRIPE_PK: 'pk_live_1',
+      WEBSITE_URL: '',
+      MERCHANT_COUNTRY: '',
+    });
+    expect(isRelease()).toBe(true);
+  });
+
+  it.each([
+    ['no configuration', undefined],
+    ['an empty one', {}],
+    ['an unknown card provider', { CARD_PROVIDER: 'paypal', APP_ENV: '' }],
+  ])('with %s it is a development build with the sandbox card sheet', (_case, extra) => {
+    const { config, isRelease } = configWith(extra);
     expect(config.CARD_PROVIDER).toBe('sandbox');
-    expect(config.API_URL).toMatch(/^https?:\/\//);
+    expect(config.APP_ENV).toBe('development');
+    expect(isRelease()).toBe(false);
   });
 });

@@ -13,24 +13,31 @@ import { TRANSACTION_ACTION_TYPES, initialTransactionState, transactionReducer }
 const run = <S, A>(reducer: (s: S, a: A) => S, initial: S, actions: A[]) => actions.reduce(reducer, initial);
 
 describe('action types', () => {
-  // A reducer tells its actions apart by their type text alone: two actions sharing one would be
-  // taken for each other (the clearing of the transactions has a text of its own for that reason).
-  it.each([
-    ['auth', AUTH_ACTION_TYPES],
-    ['transaction', TRANSACTION_ACTION_TYPES],
-    ['plan', PLANS_ACTION_TYPES],
-    ['target', TARGET_ACTION_TYPES],
-  ])('of the %s slice are distinct texts', (_slice, types) => {
-    const texts: string[] = Object.values(types);
-    expect(texts.every((text) => text.length > 0)).toBe(true);
-    expect(new Set(texts).size).toBe(texts.length);
-  });
+  // A reducer tells its actions apart by their type text alone: an action of one slice whose text
+  // another slice also uses would change that slice too.
+  const slices = [
+    ['auth', AUTH_ACTION_TYPES, authReducer, { userToken: 't', user: makeUser() }],
+    ['transaction', TRANSACTION_ACTION_TYPES, transactionReducer, { transactions: [makeTransaction()] }],
+    ['plan', PLANS_ACTION_TYPES, planReducer, { plans: [makePlan()] }],
+    ['target', TARGET_ACTION_TYPES, targetReducer, { ...initialTargetState, targets: [makeTarget()] }],
+  ] as const;
 
-  it('a reducer leaves its slice alone for an action of another slice', () => {
-    const state = { transactions: [makeTransaction()] };
-    const foreign = { type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] } as never;
-    expect(transactionReducer(state, foreign)).toBe(state);
-  });
+  it.each(slices.map(([name, types]) => [name, types] as const))(
+    'every action of the %s slice leaves every other slice alone',
+    (name, types) => {
+      for (const type of Object.values(types)) {
+        for (const [other, , reducer, state] of slices) {
+          if (other === name) continue;
+          const action = { type, payload: undefined } as never;
+          expect([type, other, (reducer as (s: unknown, a: never) => unknown)(state, action)]).toEqual([
+            type,
+            other,
+            state,
+          ]);
+        }
+      }
+    },
+  );
 });
 
 describe('auth slice', () => {

@@ -1,11 +1,15 @@
 module.exports = function (api) {
   const isTest = api.env('test');
-  api.cache.using(() => isTest);
+  const platform = api.caller((caller) => caller && caller.platform);
+  api.cache.using(() => `${isTest}:${platform}`);
   return {
     presets: ['babel-preset-expo'],
     // Under Jest, code-split imports become plain requires (the bundler splits them in builds).
     // Elsewhere, imports of the material controls name each control's own module, so a build
     // holds the controls the app draws rather than the whole kit.
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : ['react-native-paper/babel'],
+    plugins: [
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : ['react-native-paper/babel']),
+      ...(platform === 'web' ? ['./babel/webAnimations'] : []),
+    ],
   };
 };

@@ -32,3 +32,14 @@ jest.mock('expo-constants', () => {
     }),
   };
 });
+
+// The app's diagnostic information lines ("[zenvolo] ...") are not printed during tests: the
+// tests that care about them read them through spies, and a run then shows only what needs
+// attention. Errors and warnings are printed as they are.
+for (const method of ['log', 'info'] as const) {
+  const print = console[method];
+  console[method] = (...parts: unknown[]) => {
+    if (typeof parts[0] === 'string' && parts[0].startsWith('[zenvolo] ')) return;
+    print(...parts);
+  };
+}

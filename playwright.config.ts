@@ -1,15 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import fs from 'node:fs';
 
-// The browser is the system's Chromium (never one downloaded by Playwright).
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && fs.existsSync(candidate));
-  if (!found) throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
-  return found;
-}
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { launchOptions } from './e2e/support/browser';
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,16 +22,6 @@ export default defineConfig({
     baseURL: process.env.E2E_APP_URL,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: launchOptions(),
   },
 });

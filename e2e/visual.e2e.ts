@@ -2,14 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { APP_THEME, LAUNCH_STATE_KEY } from '../src/app/constants';
 import { expect, newSponsor, signIn, skipOnboarding, test } from './support';
+import { launchOptions } from './support/browser';
 
 // The overview and the reports as pictures, in both themes, compared with pictures taken on
 // this machine (e2e/visual.e2e.ts-snapshots; `npx playwright test e2e/visual.e2e.ts
 // --update-snapshots` makes new ones after a deliberate change). The gifts and the report are
 // a fixture and the clock is fixed, so the pictures do not change with the day; the carousel
-// stands still (reduced motion) and the fonts are loaded before each picture.
+// stands still (reduced motion) and the fonts are loaded before each picture. The browser sees
+// only the fonts in e2e/fonts, so texts outside the app's own web fonts draw alike on every
+// machine, whatever fonts it has installed.
 
 test.use({
+  launchOptions: launchOptions({ repositoryFonts: true }),
   viewport: { width: 412, height: 892 },
   deviceScaleFactor: 1,
   timezoneId: 'UTC',
@@ -79,9 +83,9 @@ for (const theme of ['light', 'dark'] as const) {
     const dates = page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
     await expect(page).toHaveScreenshot(`overview-${theme}.png`, {
       // Left out too: the banner (a picture or a text of its own, translated elsewhere) and the
-      // greeting, whose wave is drawn by whatever emoji font the machine has.
+      // greeting, whose wave needs an emoji font (the pictures' fonts have none).
       mask: [dates, page.getByTestId('overview-banner'), page.getByText(/Hello Ada!$/)],
-      maxDiffPixels: 150,
+      maxDiffPixels: 0,
       animations: 'disabled',
       caret: 'hide',
     });
@@ -90,7 +94,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('GBP', { exact: true }).first()).toBeVisible();
     await settled(page);
     await expect(page).toHaveScreenshot(`reports-${theme}.png`, {
-      maxDiffPixels: 150,
+      maxDiffPixels: 0,
       animations: 'disabled',
       caret: 'hide',
     });

@@ -154,7 +154,6 @@ describe('profile photos', () => {
       release();
       expect(await answers).toEqual(Array.from({ length: 30 }, () => 200));
       const current = (await own.request('GET', '/api/users', { token })).body.data.user.profile_photo_url;
-      console.log(fs.readdirSync(uploadDir), current);
       expect(fs.readdirSync(uploadDir)).toEqual([path.basename(current)]);
     } finally {
       await own.close();

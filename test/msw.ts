@@ -19,10 +19,28 @@ export const apiUrl = (path: string): string =>
 /** One msw server for the whole test file; any request without a handler fails the test. */
 export const server = setupServer();
 
-/** Call once at the top of a test file: starts msw, resets handlers after each test, stops it. */
+/**
+ * Call once at the top of a test file: starts msw, resets handlers after each test, stops it.
+ * A request no handler answers fails like a dropped connection, and fails the test it was made
+ * in, naming the request (instead of printing msw's own error and letting the test pass).
+ */
 export function withMswServer(): typeof server {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
+  let unhandled: string[] = [];
+  beforeAll(() =>
+    server.listen({
+      onUnhandledRequest: (request) => {
+        unhandled.push(`${request.method} ${request.url}`);
+        // Answered by msw as a network error, as its 'error' strategy does.
+        throw new TypeError(`No handler for ${request.method} ${request.url}`);
+      },
+    }),
+  );
+  afterEach(() => {
+    server.resetHandlers();
+    const made = unhandled;
+    unhandled = [];
+    if (made.length > 0) throw new Error(`Requests without a handler:\n  ${made.join('\n  ')}`);
+  });
   afterAll(() => server.close());
   return server;
 }

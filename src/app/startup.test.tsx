@@ -173,6 +173,8 @@ describe('first launch', () => {
 
 describe('the gate', () => {
   beforeEach(launchedBefore);
+  // A restore asks for the payment list beside the user; here the list is empty.
+  beforeEach(() => server.use(answer('get', '/users/transactions', { data: { transactions: [] } })));
 
   it.each([
     [true, 'App drawer'],

@@ -76,6 +76,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('retrieveLoggedInUser', () => {
+  // A restore asks for the payment list beside the user; here the list is empty.
+  beforeEach(() => server.use(answer('get', '/users/transactions', { data: { transactions: [] } })));
+
   it('keeps the user the server returns for an accepted stored session, and its token for later requests', async () => {
     const storedCopy = makeUser({ first_name: 'Old' });
     const serverUser = makeUser({ first_name: 'Fresh', has_verified_email: false });
@@ -92,6 +95,8 @@ describe('retrieveLoggedInUser', () => {
     expect(result.current.app.auth).toEqual({ userToken: 'tok-1', user: serverUser });
     expect(toast.short).not.toHaveBeenCalled();
 
+    // The first load takes the list asked for during the restore; the next one asks again.
+    await act(() => result.current.app.newTransaction());
     echoAuthorization();
     await act(() => result.current.app.newTransaction());
     expect(result.current.app.transactionState.transactions[0].description).toBe('tok-1');

@@ -44,6 +44,20 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/**
+ * Whether an error is one the app expects and tells the user about: the service refused the
+ * request with a 4xx answer (a wrong password, a refused code, an amount below the minimum).
+ */
+export function isExpectedFailure(error: unknown): boolean {
+  return isRecord(error) && typeof error.status === 'number' && error.status >= 400 && error.status < 500;
+}
+
+/** An error summary as one line: "message (status: server message)". */
+function summaryLine({ message, status, serverMessage }: ErrorSummary): string {
+  const server = [status, serverMessage].filter((part) => part !== undefined).join(': ');
+  return server ? `${message} (${server})` : message;
+}
+
 type Sink = (...parts: unknown[]) => void;
 
 function write(sink: Sink, text: string, detail: unknown, hasDetail: boolean) {
@@ -55,7 +69,15 @@ export const log = {
   info(text: string, ...detail: [unknown?]): void {
     write(console.log, text, redact(detail[0]), detail.length > 0);
   },
+  /**
+   * A failure. One the user is told about (a 4xx refusal) is written as information, on one line
+   * and without a stack; anything else as an error.
+   */
   error(text: string, ...error: [unknown?]): void {
+    if (error.length > 0 && isExpectedFailure(error[0])) {
+      console.info(`[zenvolo] ${text}: ${summaryLine(describeError(error[0]))}`);
+      return;
+    }
     write(console.error, text, error.length > 0 ? describeError(error[0]) : undefined, error.length > 0);
   },
 };

@@ -10,6 +10,7 @@ describe('diagnostic log', () => {
     };
     jest.spyOn(console, 'log').mockImplementation(capture);
     jest.spyOn(console, 'error').mockImplementation(capture);
+    jest.spyOn(console, 'info').mockImplementation(capture);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -39,6 +40,53 @@ describe('diagnostic log', () => {
     expect(printed).toContain('401');
     expect(printed).toContain('Invalid credentials');
     expect(printed).not.toMatch(/SECRET-TOKEN|hunter2|authorization|config/);
+  });
+
+  describe('expected and unexpected failures', () => {
+    const refusal = (status: number) =>
+      new ApiError(`Request failed with status code ${status}`, {
+        status,
+        body: { message: 'Incorrect email or password.', token: 'SECRET-TOKEN-123' },
+      });
+
+    it.each([
+      [
+        'a wrong password (400)',
+        refusal(400),
+        'Request failed with status code 400 (400: Incorrect email or password.)',
+      ],
+      [
+        'an expired session (401)',
+        refusal(401),
+        'Request failed with status code 401 (401: Incorrect email or password.)',
+      ],
+      [
+        'a refused code (422)',
+        refusal(422),
+        'Request failed with status code 422 (422: Incorrect email or password.)',
+      ],
+    ])('writes %s as one line of information, no error', (_name, error, line) => {
+      log.error('Oh no!', error);
+      expect(console.error).not.toHaveBeenCalled();
+      expect(console.info).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(console.info).mock.calls[0]).toEqual([`[zenvolo] Oh no!: ${line}`]);
+      expect(printed).not.toMatch(/SECRET-TOKEN/);
+    });
+
+    it.each([
+      [
+        'a server fault (500)',
+        new ApiError('Request failed with status code 500', { status: 500, body: {} }),
+      ],
+      ['a dropped connection', new TypeError('Network request failed')],
+      ['a thrown value', 'broken'],
+      ['no error at all', undefined],
+    ])('writes %s as an error', (_name, error) => {
+      if (error === undefined) log.error('Oh no!');
+      else log.error('Oh no!', error);
+      expect(console.error).toHaveBeenCalledTimes(1);
+      expect(console.info).not.toHaveBeenCalled();
+    });
   });
 
   it('strips tokens, passwords, headers and configurations from details', () => {

@@ -15,6 +15,9 @@ import pageSchemes from './src/platform/hostedCheckout/pageSchemes.json';
 export const APP_ENVS = ['development', 'preview', 'production'] as const;
 export type AppEnv = (typeof APP_ENVS)[number];
 
+export const IOS_GIVING_MODES = ['in-app', 'browser'] as const;
+export type IosGiving = (typeof IOS_GIVING_MODES)[number];
+
 type Env = Record<string, string | undefined>;
 
 const SANDBOX_API_URL = 'http://127.0.0.1:4000/api';
@@ -53,6 +56,11 @@ export function readSettings(source: Env = process.env) {
     // follows API_URL wherever it points (a LAN address for a phone, a test port).
     CHECKOUT_INIT_URL: env('CHECKOUT_INIT_URL', dev(sandboxCheckoutUrl(API_URL))),
     CARD_PROVIDER: env('CARD_PROVIDER', release ? 'stripe' : 'sandbox'),
+    // How iPhones take gifts: `in-app` (a nonprofit approved to collect donations in apps:
+    // the give screen as on Android, with Apple Pay in the card sheet) or `browser` (the
+    // hosted checkout opens in Safari and returns through the app's link scheme; no card
+    // sheet). A store build must say which; development builds give in the app.
+    IOS_GIVING: env('IOS_GIVING', dev('in-app')),
     // Bank apps the hosted checkout may open by their own scheme, comma-separated (dial codes
     // and Android app links are always handed to the phone).
     CHECKOUT_APP_SCHEMES: env('CHECKOUT_APP_SCHEMES').toLowerCase(),
@@ -133,6 +141,9 @@ function generalProblems(s: Settings): string[] {
     problems.push(`CARD_PROVIDER must be stripe or sandbox (it is "${s.CARD_PROVIDER}")`);
   }
   if (/^(sk|rk)_/.test(s.STRIPE_PK)) problems.push(SECRET_KEY_PROBLEM);
+  if (s.IOS_GIVING && !(IOS_GIVING_MODES as readonly string[]).includes(s.IOS_GIVING)) {
+    problems.push(`IOS_GIVING must be in-app or browser (it is "${s.IOS_GIVING}")`);
+  }
   // Only app schemes: page schemes are the ones the checkout never hands to the phone.
   for (const scheme of s.CHECKOUT_APP_SCHEMES.split(',')
     .map((name) => name.trim())
@@ -165,6 +176,9 @@ function releaseProblems(s: Settings): string[] {
       ? undefined
       : `CARD_PROVIDER must be stripe (the sandbox card sheet is for development)`,
     publishableKeyProblem(s.STRIPE_PK),
+    s.IOS_GIVING
+      ? undefined
+      : 'IOS_GIVING is missing (in-app for a nonprofit approved to collect donations in apps, browser otherwise)',
     addressProblem('WEBSITE_URL', s.WEBSITE_URL, true),
     addressProblem('DOWNLOAD_URL', s.DOWNLOAD_URL, true),
     // The banner link is the website unless set apart.

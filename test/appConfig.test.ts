@@ -26,6 +26,7 @@ describe('development settings', () => {
       API_URL: 'http://127.0.0.1:4000/api',
       CHECKOUT_INIT_URL: 'http://127.0.0.1:4000/sandbox/checkout/payments',
       CARD_PROVIDER: 'sandbox',
+      IOS_GIVING: 'in-app',
     });
     expect(readSettings({ API_URL: 'http://192.168.1.20:4100/api' }).CHECKOUT_INIT_URL).toBe(
       'http://192.168.1.20:4100/sandbox/checkout/payments',
@@ -58,6 +59,7 @@ describe('development settings', () => {
     [{ APP_ENV: 'prod' }, 'APP_ENV must be one of development, preview, production'],
     [{ CARD_PROVIDER: 'paypal' }, 'CARD_PROVIDER must be stripe or sandbox'],
     [{ STRIPE_PK: 'sk_test_abc' }, 'STRIPE_PK looks like a secret key'],
+    [{ IOS_GIVING: 'safari' }, 'IOS_GIVING must be in-app or browser (it is "safari")'],
     [{ MERCHANT_COUNTRY: 'Nigeria' }, 'MERCHANT_COUNTRY must be a two-letter country code'],
     [{ EAS_PROJECT_ID: 'my-project' }, 'EAS_PROJECT_ID is not an EAS project id'],
   ])('refuse %j in every profile', (env, message) => {
@@ -68,6 +70,7 @@ describe('development settings', () => {
 describe('release settings', () => {
   it('pass when every address is a real https address and the key is a live publishable key', () => {
     expect(settingsProblems(readSettings(RELEASE))).toEqual([]);
+    expect(settingsProblems(readSettings({ ...RELEASE, IOS_GIVING: 'browser' }))).toEqual([]);
     expect(readSettings(RELEASE)).toMatchObject({
       CARD_PROVIDER: 'stripe',
       BANNER_LINK_URL: 'https://zenvolo.org',
@@ -81,6 +84,7 @@ describe('release settings', () => {
         '  - API_URL is missing',
         '  - CHECKOUT_INIT_URL is missing',
         '  - STRIPE_PK is missing',
+        '  - IOS_GIVING is missing (in-app for a nonprofit approved to collect donations in apps, browser otherwise)',
         '  - WEBSITE_URL is missing',
         '  - DOWNLOAD_URL is missing',
         '  - PAYPAL_LINK is missing',
@@ -105,6 +109,7 @@ describe('release settings', () => {
     ],
     ['CHECKOUT_INIT_URL', 'http://checkout.payments.org/v3', 'CHECKOUT_INIT_URL must be an https:// address'],
     ['CARD_PROVIDER', 'sandbox', 'CARD_PROVIDER must be stripe'],
+    ['IOS_GIVING', 'web', 'IOS_GIVING must be in-app or browser'],
     ['STRIPE_PK', 'pk_test_51AbCdEfGhIjKlMnOpQrStUv', 'STRIPE_PK is a test key'],
     ['STRIPE_PK', 'pk_test_sandbox_zenvolo', 'STRIPE_PK is a test key'],
     ['STRIPE_PK', 'sk_live_51AbCdEfGhIjKlMnOpQrStUv', 'STRIPE_PK looks like a secret key'],

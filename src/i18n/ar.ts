@@ -263,6 +263,12 @@ export const ar: ArabicCatalogue = {
   },
   Checkout: {
     title: 'الدفع',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'أكمل تبرعك في Safari',
+    inBrowserBody: 'فُتحت صفحة الدفع في Safari. بعد أن تدفع أو تلغي هناك، يعيدك Safari إلى هنا ونؤكد دفعتك.',
+    openAgain: 'فتح Safari مرة أخرى',
+    stopWaiting: 'إلغاء',
+    browserFailed: 'تعذّر على Safari فتح صفحة الدفع. يُرجى المحاولة مرة أخرى.',
     close: 'إغلاق صفحة الدفع',
   },
   CardSheet: {

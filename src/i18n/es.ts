@@ -267,6 +267,13 @@ export const es: Catalogue = {
   },
   Checkout: {
     title: 'Pago',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'Termina tu donativo en Safari',
+    inBrowserBody:
+      'El pago se ha abierto en Safari. Cuando hayas pagado o cancelado allí, Safari te traerá de vuelta aquí y confirmaremos tu pago.',
+    openAgain: 'Abrir Safari de nuevo',
+    stopWaiting: 'Cancelar',
+    browserFailed: 'Safari no pudo abrir el pago. Inténtalo de nuevo.',
     close: 'Cerrar el pago',
   },
   CardSheet: {

@@ -267,6 +267,13 @@ export const fa: Catalogue = {
   },
   Checkout: {
     title: 'پرداخت',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'هدیهٔ خود را در Safari کامل کنید',
+    inBrowserBody:
+      'صفحهٔ پرداخت در Safari باز شد. وقتی آنجا پرداخت یا لغو کردید، Safari شما را به اینجا برمی‌گرداند و ما پرداخت شما را تأیید می‌کنیم.',
+    openAgain: 'باز کردن دوبارهٔ Safari',
+    stopWaiting: 'لغو',
+    browserFailed: 'Safari نتوانست صفحهٔ پرداخت را باز کند. لطفاً دوباره تلاش کنید.',
     close: 'بستن صفحهٔ پرداخت',
   },
   CardSheet: {

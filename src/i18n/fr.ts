@@ -267,6 +267,13 @@ export const fr: Catalogue = {
   },
   Checkout: {
     title: 'Paiement',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'Terminez votre don dans Safari',
+    inBrowserBody:
+      'Le paiement s’est ouvert dans Safari. Une fois le paiement effectué ou annulé, Safari vous ramène ici et nous confirmons votre paiement.',
+    openAgain: 'Rouvrir Safari',
+    stopWaiting: 'Annuler',
+    browserFailed: 'Safari n’a pas pu ouvrir le paiement. Veuillez réessayer.',
     close: 'Fermer le paiement',
   },
   CardSheet: {

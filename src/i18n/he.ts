@@ -265,6 +265,13 @@ export const he: Catalogue = {
   },
   Checkout: {
     title: 'תשלום',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'סיימו את התרומה ב-Safari',
+    inBrowserBody:
+      'דף התשלום נפתח ב-Safari. אחרי שתשלמו או תבטלו שם, Safari יחזיר אתכם לכאן ואנחנו נאשר את התשלום.',
+    openAgain: 'פתיחת Safari שוב',
+    stopWaiting: 'ביטול',
+    browserFailed: 'Safari לא הצליח לפתוח את דף התשלום. נסו שוב.',
     close: 'סגירת דף התשלום',
   },
   CardSheet: {

@@ -7,7 +7,12 @@ import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { useCardSheet } from '../../platform/cardSheet';
-import { HostedCheckoutView, checkoutReturnUrl, type CheckoutRedirect } from '../../platform/hostedCheckout';
+import {
+  HostedCheckoutView,
+  checkoutOpensInBrowser,
+  checkoutReturnUrl,
+  type CheckoutRedirect,
+} from '../../platform/hostedCheckout';
 import { toast } from '../../platform/toast';
 import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
@@ -102,7 +107,15 @@ export function GiveNow() {
     checkout.onRedirect(result);
   };
 
-  const proceedEnabled = canProceed({ method, amount, busy, cardProviderReady });
+  // On iPhones of a build that gives outside the app, the checkout runs in Safari while this
+  // screen waits for it, and no card sheet is offered (so none has to be ready).
+  const outsideApp = checkoutOpensInBrowser();
+  const proceedEnabled = canProceed({
+    method,
+    amount,
+    busy: busy || (outsideApp && checkout.visible),
+    cardProviderReady: cardProviderReady || outsideApp,
+  });
 
   const onProceed = () => {
     if (!method || !amount || busy) return;
@@ -177,20 +190,22 @@ export function GiveNow() {
             onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}
             testID="method-instant"
           />
-          <CardProviderGate
-            publishableKey={config.STRIPE_PK}
-            sheet={sheet}
-            onReady={() => setCardProviderReady(true)}
-          >
-            <MethodTile
-              title={t('GiveScreen.payStripe')}
-              description={t('GiveScreen.payStripeDesc')}
-              picture={<StripeMark />}
-              selected={method === PAYMENT_METHODS.STRIPE}
-              onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
-              testID="method-stripe"
-            />
-          </CardProviderGate>
+          {outsideApp ? null : (
+            <CardProviderGate
+              publishableKey={config.STRIPE_PK}
+              sheet={sheet}
+              onReady={() => setCardProviderReady(true)}
+            >
+              <MethodTile
+                title={t('GiveScreen.payStripe')}
+                description={t('GiveScreen.payStripeDesc')}
+                picture={<StripeMark />}
+                selected={method === PAYMENT_METHODS.STRIPE}
+                onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
+                testID="method-stripe"
+              />
+            </CardProviderGate>
+          )}
           <MethodTile
             title={t('GiveScreen.payManual')}
             description={t('GiveScreen.payManualDesc')}

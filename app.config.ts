@@ -224,6 +224,64 @@ export function checkSettings(s: Settings): void {
   );
 }
 
+// What the App Store's privacy manifest (PrivacyInfo.xcprivacy) says about the app.
+//
+// Required-reason APIs: every category that the app's native libraries use, with the reason
+// that fits this app (test/build checks the list against the manifests the libraries ship):
+// - user defaults, CA92.1: settings of the app's own (React Native, expo-constants,
+//   expo-localization, expo-notifications, the crash reporter);
+// - file timestamps, C617.1: files inside the app's own container (React Native and its
+//   libraries, AsyncStorage, expo-application, and expo-file-system's helpers);
+// - system boot time, 35F9.1: time elapsed between events in the app (React Native's timing,
+//   expo-device, the crash reporter);
+// - disk space, E174.1: checked before files are written (expo-file-system).
+//
+// Collected data: what the app sends to the Zenvolo service and the crash reporter, as
+// docs/privacy.md lists it. Card details are typed into the payment providers' own pages and
+// sheets and never reach the app's code or service, so they are not listed; nothing is used
+// for tracking or advertising.
+const COLLECTED = 'NSPrivacyCollectedDataType';
+const forTheApp = (type: string, linked = true) => ({
+  NSPrivacyCollectedDataType: `${COLLECTED}${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    ['UserDefaults', 'CA92.1'],
+    ['FileTimestamp', 'C617.1'],
+    ['SystemBootTime', '35F9.1'],
+    ['DiskSpace', 'E174.1'],
+  ].map(([category, reason]) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+    NSPrivacyAccessedAPITypeReasons: [reason],
+  })),
+  NSPrivacyCollectedDataTypes: [
+    forTheApp('Name'),
+    forTheApp('EmailAddress'),
+    forTheApp('PhoneNumber'),
+    // Zone, group and church tell which church a member belongs to: a religious belief.
+    forTheApp('SensitiveInfo'),
+    // Profile and target pictures.
+    forTheApp('PhotosorVideos'),
+    // Names and descriptions of the targets a sponsor creates.
+    forTheApp('OtherUserContent'),
+    // The gifts: amount, currency, date, target.
+    forTheApp('PurchaseHistory'),
+    // The account and its referral code.
+    forTheApp('UserID'),
+    // The push token of the phone, kept with the account.
+    forTheApp('DeviceID'),
+    // Crash reports (only when the build names a crash-report DSN) carry no account.
+    forTheApp('CrashData', false),
+    forTheApp('OtherDiagnosticData', false),
+  ],
+};
+
 // Store builds number themselves (eas.json: remote app versions with automatic increments);
 // these are the starting values and what a local build carries.
 const BUILD_NUMBER = process.env.BUILD_NUMBER || '1';
@@ -249,6 +307,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.vex.zenvolomobile',
       buildNumber: BUILD_NUMBER,
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.vex.zenvolomobile',

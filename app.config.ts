@@ -237,9 +237,7 @@ export function checkSettings(s: Settings): void {
 // - disk space, E174.1: checked before files are written (expo-file-system).
 //
 // Collected data: what the app sends to the Zenvolo service and the crash reporter, as
-// docs/privacy.md lists it. Card details are typed into the payment providers' own pages and
-// sheets and never reach the app's code or service, so they are not listed; nothing is used
-// for tracking or advertising.
+// docs/privacy.md lists it; nothing is used for tracking or advertising.
 const COLLECTED = 'NSPrivacyCollectedDataType';
 const forTheApp = (type: string, linked = true) => ({
   NSPrivacyCollectedDataType: `${COLLECTED}${type}`,
@@ -248,7 +246,8 @@ const forTheApp = (type: string, linked = true) => ({
   NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
 });
 
-export const PRIVACY_MANIFEST = {
+/** The privacy manifest of a build; card details count as collected where the card sheet is. */
+export const privacyManifest = (iosGiving: string) => ({
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
   NSPrivacyAccessedAPITypes: [
@@ -272,6 +271,9 @@ export const PRIVACY_MANIFEST = {
     forTheApp('OtherUserContent'),
     // The gifts: amount, currency, date, target.
     forTheApp('PurchaseHistory'),
+    // Card details typed into the card provider's sheet, whose code is part of the app; a
+    // build that gives in Safari shows no sheet on iPhones.
+    ...(iosGiving === 'browser' ? [] : [forTheApp('PaymentInfo')]),
     // The account and its referral code.
     forTheApp('UserID'),
     // The push token of the phone, kept with the account.
@@ -280,7 +282,7 @@ export const PRIVACY_MANIFEST = {
     forTheApp('CrashData', false),
     forTheApp('OtherDiagnosticData', false),
   ],
-};
+});
 
 // Store builds number themselves (eas.json: remote app versions with automatic increments);
 // these are the starting values and what a local build carries.
@@ -307,7 +309,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.vex.zenvolomobile',
       buildNumber: BUILD_NUMBER,
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
-      privacyManifests: PRIVACY_MANIFEST,
+      privacyManifests: privacyManifest(settings.IOS_GIVING),
     },
     android: {
       package: 'com.vex.zenvolomobile',

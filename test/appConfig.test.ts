@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig, { checkSettings, readSettings, settingsProblems } from '../app.config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import appConfig, { checkSettings, privacyManifest, readSettings, settingsProblems } from '../app.config';
 import settings from './build/settings.json';
 
 const RELEASE: Record<string, string> = settings.release;
@@ -179,5 +182,49 @@ describe('app configuration', () => {
       '@stripe/stripe-react-native',
       { merchantIdentifier: 'merchant.com.vex.zenvolomobile', enableGooglePay: true },
     ]);
+  });
+});
+
+describe('privacy manifest', () => {
+  const collected = (iosGiving: string) =>
+    privacyManifest(iosGiving).NSPrivacyCollectedDataTypes.map((type) =>
+      type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+    );
+
+  /** The cells of one column of the first table under `heading` in docs/privacy.md. */
+  function column(heading: string, name: string): string[] {
+    const doc = fs.readFileSync(path.join(__dirname, '..', 'docs', 'privacy.md'), 'utf8');
+    const lines = doc.slice(doc.indexOf(`## ${heading}\n`)).split('\n');
+    const start = lines.findIndex((line) => line.startsWith('|'));
+    const end = lines.findIndex((line, i) => i > start && !line.startsWith('|'));
+    const [header, , ...rows] = lines.slice(start, end).map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
+    expect(header).toContain(name);
+    return rows.map((row) => row[header.indexOf(name)]);
+  }
+  const namesIn = (cells: string[]) =>
+    new Set(cells.flatMap((cell) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1])));
+
+  it('declares exactly the data types that the privacy page lists for the App Store', () => {
+    expect(new Set(collected('in-app'))).toEqual(namesIn(column('Every datum', 'App Store type')));
+  });
+
+  it('counts card details as collected only where the card sheet is offered', () => {
+    expect(collected('in-app')).toContain('PaymentInfo');
+    expect(collected('browser')).not.toContain('PaymentInfo');
+    expect(build({ ...RELEASE, IOS_GIVING: 'browser' }).ios?.privacyManifests).toEqual(
+      privacyManifest('browser'),
+    );
+  });
+
+  it('gives the reasons the privacy page gives for each required-reason API', () => {
+    const reasons = privacyManifest('in-app').NSPrivacyAccessedAPITypes.map(
+      (type) => type.NSPrivacyAccessedAPITypeReasons,
+    );
+    expect(reasons.flat()).toEqual([...namesIn(column('Required-reason APIs (iOS)', 'Reason'))]);
   });
 });

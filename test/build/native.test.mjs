@@ -269,8 +269,9 @@ describe('iOS project', () => {
       assert.equal(linked(name), true, `${name} is declared as linked to the person`);
     }
     assert.equal(linked('CrashData'), false);
-    // Card details go to the payment providers only.
-    assert.equal(linked('PaymentInfo'), undefined);
+    // The store build of the test gives in the app, with the card provider's sheet.
+    assert.equal(RELEASE_SETTINGS.IOS_GIVING, 'in-app');
+    assert.equal(linked('PaymentInfo'), true);
   });
 
   test("shows Zenvolo's own icon and splash", () => {

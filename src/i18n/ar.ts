@@ -86,6 +86,7 @@ export const ar: ArabicCatalogue = {
     selectPaymentMethod: 'اختر طريقة الدفع المفضلة',
     payFlutterwave: 'الدفع عبر Flutterwave',
     payFlutterwaveDesc: 'ادفع في ثوانٍ باستخدام بطاقتك أو USSD',
+    payFlutterwaveInSafari: 'ادفع بالبطاقة أو USSD في صفحة الدفع على Safari',
     payStripe: 'الدفع عبر Stripe',
     payStripeDesc: 'ادفع في ثوانٍ باستخدام بطاقتك',
     payManual: 'الدفع اليدوي',

@@ -88,6 +88,7 @@ export const en = {
     selectPaymentMethod: 'Select preferred payment method',
     payFlutterwave: 'Pay using Flutterwave',
     payFlutterwaveDesc: 'Pay in seconds using your card, USSD',
+    payFlutterwaveInSafari: 'Pay by card or USSD on the checkout page in Safari',
     payStripe: 'Pay using Stripe',
     payStripeDesc: 'Pay in seconds using your card',
     payManual: 'Manual Payment',

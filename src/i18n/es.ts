@@ -88,6 +88,7 @@ export const es: Catalogue = {
     selectPaymentMethod: 'Selecciona tu método de pago preferido',
     payFlutterwave: 'Pagar con Flutterwave',
     payFlutterwaveDesc: 'Paga en segundos con tu tarjeta o USSD',
+    payFlutterwaveInSafari: 'Paga con tarjeta o USSD en la página de pago, en Safari',
     payStripe: 'Pagar con Stripe',
     payStripeDesc: 'Paga en segundos con tu tarjeta',
     payManual: 'Pago manual',

@@ -88,6 +88,7 @@ export const fa: Catalogue = {
     selectPaymentMethod: 'روش پرداخت دلخواه خود را انتخاب کنید',
     payFlutterwave: 'پرداخت با Flutterwave',
     payFlutterwaveDesc: 'در چند ثانیه با کارت یا USSD پرداخت کنید',
+    payFlutterwaveInSafari: 'با کارت یا USSD در صفحهٔ پرداخت در Safari پرداخت کنید',
     payStripe: 'پرداخت با Stripe',
     payStripeDesc: 'در چند ثانیه با کارت خود پرداخت کنید',
     payManual: 'پرداخت دستی',

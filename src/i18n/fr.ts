@@ -88,6 +88,7 @@ export const fr: Catalogue = {
     selectPaymentMethod: 'Choisissez votre moyen de paiement',
     payFlutterwave: 'Payer avec Flutterwave',
     payFlutterwaveDesc: 'Payez en quelques secondes par carte ou USSD',
+    payFlutterwaveInSafari: 'Payez par carte ou USSD sur la page de paiement, dans Safari',
     payStripe: 'Payer avec Stripe',
     payStripeDesc: 'Payez en quelques secondes par carte',
     payManual: 'Paiement manuel',

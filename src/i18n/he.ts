@@ -88,6 +88,7 @@ export const he: Catalogue = {
     selectPaymentMethod: 'בחרו את אמצעי התשלום המועדף',
     payFlutterwave: 'תשלום באמצעות Flutterwave',
     payFlutterwaveDesc: 'תשלום תוך שניות בכרטיס או ב-USSD',
+    payFlutterwaveInSafari: 'תשלום בכרטיס או ב-USSD בדף התשלום ב-Safari',
     payStripe: 'תשלום באמצעות Stripe',
     payStripeDesc: 'תשלום תוך שניות בכרטיס',
     payManual: 'תשלום ידני',

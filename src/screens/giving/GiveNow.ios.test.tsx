@@ -110,6 +110,7 @@ describe('a build that collects gifts in the app', () => {
     await openGiveNow();
     expect(await screen.findByTestId('method-stripe')).toBeTruthy();
     expect(mockSheet.initProvider).toHaveBeenCalledWith('pk_test_sandbox');
+    expect(screen.getByText(t('GiveScreen.payFlutterwaveDesc'))).toBeTruthy();
     expect(screen.getByTestId('method-manual')).toBeTruthy();
 
     await giveThroughCheckout();
@@ -127,7 +128,8 @@ describe('a build that sends payers to Safari', () => {
 
   it('offers the checkout and the bank transfer, no card sheet, and starts no card provider', async () => {
     await openGiveNow();
-    expect(screen.getByTestId('method-instant')).toBeTruthy();
+    // The checkout's tile says where the payment happens.
+    expect(screen.getByText(t('GiveScreen.payFlutterwaveInSafari'))).toBeTruthy();
     expect(screen.getByTestId('method-manual')).toBeTruthy();
     expect(screen.queryByTestId('method-stripe')).toBeNull();
     expect(screen.queryByTestId('card-provider-waiting')).toBeNull();

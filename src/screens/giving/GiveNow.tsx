@@ -184,7 +184,9 @@ export function GiveNow() {
         <View accessibilityRole="radiogroup">
           <MethodTile
             title={t('GiveScreen.payFlutterwave')}
-            description={t('GiveScreen.payFlutterwaveDesc')}
+            description={t(
+              outsideApp ? 'GiveScreen.payFlutterwaveInSafari' : 'GiveScreen.payFlutterwaveDesc',
+            )}
             picture={<FlutterwaveMark />}
             selected={method === PAYMENT_METHODS.INSTANT}
             onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}

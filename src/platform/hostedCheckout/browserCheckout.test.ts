@@ -1,4 +1,9 @@
-import { CHECKOUT_RETURN_LINK, checkoutOpensInBrowser, readReturnLink } from './browserCheckout';
+import {
+  CHECKOUT_RETURN_LINK,
+  checkoutOpensInBrowser,
+  launchReturnReader,
+  readReturnLink,
+} from './browserCheckout';
 
 describe('checkout in Safari', () => {
   it.each([
@@ -40,5 +45,44 @@ describe('checkout in Safari', () => {
     ['a broken escape', `${CHECKOUT_RETURN_LINK}?status=successful&tx_ref=%E0%A4%A`, undefined],
   ])('reads %s', (_case, link, expected) => {
     expect(readReturnLink(link)).toEqual(expected);
+  });
+});
+
+describe('the checkout result that started the app', () => {
+  it.each([
+    [
+      'a return link',
+      `${CHECKOUT_RETURN_LINK}?status=successful&tx_ref=ZV-9`,
+      { status: 'successful', tx_ref: 'ZV-9' },
+    ],
+    [
+      'a cancelled checkout',
+      `${CHECKOUT_RETURN_LINK}?status=cancelled&tx_ref=ZV-9`,
+      { status: 'cancelled', tx_ref: 'ZV-9' },
+    ],
+    ['another link of the app', 'zenvolo://stripe-redirect', undefined],
+    ['no link', null, undefined],
+  ])('is read from %s, once', async (_case, link, expected) => {
+    const initialLink = jest.fn(async () => link);
+    const take = launchReturnReader(() => true, initialLink);
+    await expect(take()).resolves.toEqual(expected);
+    await expect(take()).resolves.toBeUndefined();
+    expect(initialLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked for where the checkout runs inside the app', async () => {
+    const initialLink = jest.fn(async () => `${CHECKOUT_RETURN_LINK}?status=successful&tx_ref=ZV-9`);
+    await expect(launchReturnReader(() => false, initialLink)()).resolves.toBeUndefined();
+    expect(initialLink).not.toHaveBeenCalled();
+  });
+
+  it('is none when the phone cannot say how the app started', async () => {
+    const take = launchReturnReader(
+      () => true,
+      async () => {
+        throw new Error('not available');
+      },
+    );
+    await expect(take()).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { config } from '../../app/config';
 import type { CheckoutRedirect } from './checkout';
@@ -52,3 +52,33 @@ function decodeField(text: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * Reads the checkout's result that started the app, once: iOS may close the app while the
+ * payer is in Safari, and the return link then starts it afresh. The reader answers undefined
+ * when the app started any other way, in every later call, and wherever the checkout does not
+ * open in Safari (where it does not ask at all).
+ */
+export function launchReturnReader(
+  opensInBrowser: () => boolean,
+  initialLink: () => Promise<string | null>,
+): () => Promise<CheckoutRedirect | undefined> {
+  let taken = false;
+  return async () => {
+    if (taken || !opensInBrowser()) return undefined;
+    taken = true;
+    let link: string | null = null;
+    try {
+      link = await initialLink();
+    } catch {
+      link = null;
+    }
+    return link ? readReturnLink(link) : undefined;
+  };
+}
+
+/** The checkout's result that started this run of the app, given once (see launchReturnReader). */
+export const takeLaunchCheckoutReturn = launchReturnReader(
+  () => checkoutOpensInBrowser(),
+  () => Linking.getInitialURL(),
+);

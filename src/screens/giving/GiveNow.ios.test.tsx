@@ -75,10 +75,10 @@ afterEach(() => {
 
 const proceedButton = () => screen.getByRole('button', { name: t('GiveScreen.proceed') });
 
-async function openGiveNow() {
+async function openGiveNow(params?: object) {
   const rendered = renderWithProviders(<GiveNow />, {
     store: {},
-    route: { name: 'GiveNow' },
+    route: { name: 'GiveNow', params },
     routes: ['Overview'],
   });
   await screen.findByText(t('GiveScreen.proceed'));
@@ -218,6 +218,16 @@ describe('a build that sends payers to Safari', () => {
     openAppWith(`${RETURN}?status=successful&tx_ref=ZV-1`);
     await screen.findByText('Route: Overview');
     expect(verify).toHaveBeenCalledWith({ txn_ref: 'ZV-1' });
+  });
+
+  it('confirms a payment whose return link started the app afresh', async () => {
+    const { store } = await openGiveNow({ checkoutReturn: { status: 'successful', tx_ref: 'ZV-9' } });
+
+    await screen.findByText('Route: Overview');
+    expect(verify.mock.calls).toEqual([[{ txn_ref: 'ZV-9' }]]);
+    expect(toast.long).toHaveBeenCalledWith(t('GiveNow.paymentSuccessful'), 'success');
+    expect(store!.newTransaction).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('says so and goes back to the form when Safari cannot open the checkout', async () => {

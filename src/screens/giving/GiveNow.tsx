@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -101,6 +101,14 @@ export function GiveNow() {
   const busy = checkout.busy || card.busy;
   // The notice of the flow that ran last; starting a payment clears both.
   const notice = card.notice !== 'none' ? card.notice : checkout.notice;
+
+  // A checkout result that came back from Safari after the phone had closed the app: it is
+  // confirmed here as one that came back while the screen was open.
+  const launchReturn = route.params?.checkoutReturn;
+  const reportRedirect = checkout.onRedirect;
+  useEffect(() => {
+    if (launchReturn) reportRedirect(launchReturn);
+  }, [launchReturn, reportRedirect]);
 
   const onCheckoutRedirect = (result: CheckoutRedirect) => {
     if (card.busy) return;

@@ -15,6 +15,9 @@ import pageSchemes from './src/platform/hostedCheckout/pageSchemes.json';
 export const APP_ENVS = ['development', 'preview', 'production'] as const;
 export type AppEnv = (typeof APP_ENVS)[number];
 
+export const IOS_GIVING_MODES = ['in-app', 'browser'] as const;
+export type IosGiving = (typeof IOS_GIVING_MODES)[number];
+
 type Env = Record<string, string | undefined>;
 
 const SANDBOX_API_URL = 'http://127.0.0.1:4000/api';
@@ -53,6 +56,11 @@ export function readSettings(source: Env = process.env) {
     // follows API_URL wherever it points (a LAN address for a phone, a test port).
     CHECKOUT_INIT_URL: env('CHECKOUT_INIT_URL', dev(sandboxCheckoutUrl(API_URL))),
     CARD_PROVIDER: env('CARD_PROVIDER', release ? 'stripe' : 'sandbox'),
+    // How iPhones take gifts: `in-app` (a nonprofit approved to collect donations in apps:
+    // the give screen as on Android, with Apple Pay in the card sheet) or `browser` (the
+    // hosted checkout opens in Safari and returns through the app's link scheme; no card
+    // sheet). A store build must say which; development builds give in the app.
+    IOS_GIVING: env('IOS_GIVING', dev('in-app')),
     // Bank apps the hosted checkout may open by their own scheme, comma-separated (dial codes
     // and Android app links are always handed to the phone).
     CHECKOUT_APP_SCHEMES: env('CHECKOUT_APP_SCHEMES').toLowerCase(),
@@ -133,6 +141,9 @@ function generalProblems(s: Settings): string[] {
     problems.push(`CARD_PROVIDER must be stripe or sandbox (it is "${s.CARD_PROVIDER}")`);
   }
   if (/^(sk|rk)_/.test(s.STRIPE_PK)) problems.push(SECRET_KEY_PROBLEM);
+  if (s.IOS_GIVING && !(IOS_GIVING_MODES as readonly string[]).includes(s.IOS_GIVING)) {
+    problems.push(`IOS_GIVING must be in-app or browser (it is "${s.IOS_GIVING}")`);
+  }
   // Only app schemes: page schemes are the ones the checkout never hands to the phone.
   for (const scheme of s.CHECKOUT_APP_SCHEMES.split(',')
     .map((name) => name.trim())
@@ -165,6 +176,9 @@ function releaseProblems(s: Settings): string[] {
       ? undefined
       : `CARD_PROVIDER must be stripe (the sandbox card sheet is for development)`,
     publishableKeyProblem(s.STRIPE_PK),
+    s.IOS_GIVING
+      ? undefined
+      : 'IOS_GIVING is missing (in-app for a nonprofit approved to collect donations in apps, browser otherwise)',
     addressProblem('WEBSITE_URL', s.WEBSITE_URL, true),
     addressProblem('DOWNLOAD_URL', s.DOWNLOAD_URL, true),
     // The banner link is the website unless set apart.
@@ -210,6 +224,66 @@ export function checkSettings(s: Settings): void {
   );
 }
 
+// What the App Store's privacy manifest (PrivacyInfo.xcprivacy) says about the app.
+//
+// Required-reason APIs: every category that the app's native libraries use, with the reason
+// that fits this app (test/build checks the list against the manifests the libraries ship):
+// - user defaults, CA92.1: settings of the app's own (React Native, expo-constants,
+//   expo-localization, expo-notifications, the crash reporter);
+// - file timestamps, C617.1: files inside the app's own container (React Native and its
+//   libraries, AsyncStorage, expo-application, and expo-file-system's helpers);
+// - system boot time, 35F9.1: time elapsed between events in the app (React Native's timing,
+//   expo-device, the crash reporter);
+// - disk space, E174.1: checked before files are written (expo-file-system).
+//
+// Collected data: what the app sends to the Zenvolo service and the crash reporter, as
+// docs/privacy.md lists it; nothing is used for tracking or advertising.
+const COLLECTED = 'NSPrivacyCollectedDataType';
+const forTheApp = (type: string, linked = true) => ({
+  NSPrivacyCollectedDataType: `${COLLECTED}${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+/** The privacy manifest of a build; card details count as collected where the card sheet is. */
+export const privacyManifest = (iosGiving: string) => ({
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    ['UserDefaults', 'CA92.1'],
+    ['FileTimestamp', 'C617.1'],
+    ['SystemBootTime', '35F9.1'],
+    ['DiskSpace', 'E174.1'],
+  ].map(([category, reason]) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+    NSPrivacyAccessedAPITypeReasons: [reason],
+  })),
+  NSPrivacyCollectedDataTypes: [
+    forTheApp('Name'),
+    forTheApp('EmailAddress'),
+    forTheApp('PhoneNumber'),
+    // Zone, group and church tell which church a member belongs to: a religious belief.
+    forTheApp('SensitiveInfo'),
+    // Profile and target pictures.
+    forTheApp('PhotosorVideos'),
+    // Names and descriptions of the targets a sponsor creates.
+    forTheApp('OtherUserContent'),
+    // The gifts: amount, currency, date, target.
+    forTheApp('PurchaseHistory'),
+    // Card details typed into the card provider's sheet, whose code is part of the app; a
+    // build that gives in Safari shows no sheet on iPhones.
+    ...(iosGiving === 'browser' ? [] : [forTheApp('PaymentInfo')]),
+    // The account and its referral code.
+    forTheApp('UserID'),
+    // The push token of the phone, kept with the account.
+    forTheApp('DeviceID'),
+    // Crash reports (only when the build names a crash-report DSN) carry no account.
+    forTheApp('CrashData', false),
+    forTheApp('OtherDiagnosticData', false),
+  ],
+});
+
 // Store builds number themselves (eas.json: remote app versions with automatic increments);
 // these are the starting values and what a local build carries.
 const BUILD_NUMBER = process.env.BUILD_NUMBER || '1';
@@ -235,6 +309,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.vex.zenvolomobile',
       buildNumber: BUILD_NUMBER,
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      privacyManifests: privacyManifest(settings.IOS_GIVING),
     },
     android: {
       package: 'com.vex.zenvolomobile',

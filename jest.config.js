@@ -9,6 +9,16 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      // iPhone behaviour has a project of its own, below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.tsx?$'],
+      transformIgnorePatterns: [appTransformIgnore],
+    },
+    {
+      // The app as an iPhone runs it (Platform.OS 'ios', `.ios` files first): `*.ios.test.ts(x)`.
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
       transformIgnorePatterns: [appTransformIgnore],
     },
     {

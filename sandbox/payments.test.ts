@@ -43,21 +43,37 @@ describe('hosted checkout', () => {
     );
   });
 
-  it('takes the redirect address from the request when it is an http(s) address', async () => {
-    const own = await initiate({
-      payment_method: 'instant',
-      amount: '500',
-      currency: 'NGN',
-      redirect_url: 'http://localhost:8081/checkout-done.html',
+  it.each([
+    [
+      'a page of the web app',
+      'http://localhost:8081/checkout-done.html',
+      'http://localhost:8081/checkout-done.html',
+    ],
+    ["the phone app's return link", 'zenvolo://checkout-return', 'zenvolo://checkout-return'],
+    ['script', 'javascript:alert(1)', undefined],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', undefined],
+    ["another app's scheme", 'otherapp://steal', undefined],
+    ['text that is no address', 'not an address', undefined],
+  ])(
+    'takes the redirect address from the request when it is %s, else its own',
+    async (_case, asked, used) => {
+      const answer = await initiate({
+        payment_method: 'instant',
+        amount: '500',
+        currency: 'NGN',
+        redirect_url: asked,
+      });
+      expect(answer.body.data.config.redirect_url).toBe(used ?? `${kit.base}/sandbox/checkout/done`);
+    },
+  );
+
+  it('sends an iPhone payer back into the app through its link, carrying the result', async () => {
+    const { config, redirect } = await hostedPayment('1200', 'NGN', 'pay', {
+      redirect_url: 'zenvolo://checkout-return',
     });
-    expect(own.body.data.config.redirect_url).toBe('http://localhost:8081/checkout-done.html');
-    const script = await initiate({
-      payment_method: 'instant',
-      amount: '500',
-      currency: 'NGN',
-      redirect_url: 'javascript:alert(1)',
-    });
-    expect(script.body.data.config.redirect_url).toBe(`${kit.base}/sandbox/checkout/done`);
+    expect(`${redirect.protocol}//${redirect.host}${redirect.pathname}`).toBe('zenvolo://checkout-return');
+    expect(redirect.searchParams.get('status')).toBe('successful');
+    expect(redirect.searchParams.get('tx_ref')).toBe(config.tx_ref);
   });
 
   it('shows a framable page with the amount and the Pay and Cancel buttons', async () => {

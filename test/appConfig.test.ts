@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig, { checkSettings, readSettings, settingsProblems } from '../app.config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import appConfig, { checkSettings, privacyManifest, readSettings, settingsProblems } from '../app.config';
 import settings from './build/settings.json';
 
 const RELEASE: Record<string, string> = settings.release;
@@ -26,6 +29,7 @@ describe('development settings', () => {
       API_URL: 'http://127.0.0.1:4000/api',
       CHECKOUT_INIT_URL: 'http://127.0.0.1:4000/sandbox/checkout/payments',
       CARD_PROVIDER: 'sandbox',
+      IOS_GIVING: 'in-app',
     });
     expect(readSettings({ API_URL: 'http://192.168.1.20:4100/api' }).CHECKOUT_INIT_URL).toBe(
       'http://192.168.1.20:4100/sandbox/checkout/payments',
@@ -58,6 +62,7 @@ describe('development settings', () => {
     [{ APP_ENV: 'prod' }, 'APP_ENV must be one of development, preview, production'],
     [{ CARD_PROVIDER: 'paypal' }, 'CARD_PROVIDER must be stripe or sandbox'],
     [{ STRIPE_PK: 'sk_test_abc' }, 'STRIPE_PK looks like a secret key'],
+    [{ IOS_GIVING: 'safari' }, 'IOS_GIVING must be in-app or browser (it is "safari")'],
     [{ MERCHANT_COUNTRY: 'Nigeria' }, 'MERCHANT_COUNTRY must be a two-letter country code'],
     [{ EAS_PROJECT_ID: 'my-project' }, 'EAS_PROJECT_ID is not an EAS project id'],
   ])('refuse %j in every profile', (env, message) => {
@@ -68,6 +73,7 @@ describe('development settings', () => {
 describe('release settings', () => {
   it('pass when every address is a real https address and the key is a live publishable key', () => {
     expect(settingsProblems(readSettings(RELEASE))).toEqual([]);
+    expect(settingsProblems(readSettings({ ...RELEASE, IOS_GIVING: 'browser' }))).toEqual([]);
     expect(readSettings(RELEASE)).toMatchObject({
       CARD_PROVIDER: 'stripe',
       BANNER_LINK_URL: 'https://zenvolo.org',
@@ -81,6 +87,7 @@ describe('release settings', () => {
         '  - API_URL is missing',
         '  - CHECKOUT_INIT_URL is missing',
         '  - STRIPE_PK is missing',
+        '  - IOS_GIVING is missing (in-app for a nonprofit approved to collect donations in apps, browser otherwise)',
         '  - WEBSITE_URL is missing',
         '  - DOWNLOAD_URL is missing',
         '  - PAYPAL_LINK is missing',
@@ -105,6 +112,7 @@ describe('release settings', () => {
     ],
     ['CHECKOUT_INIT_URL', 'http://checkout.payments.org/v3', 'CHECKOUT_INIT_URL must be an https:// address'],
     ['CARD_PROVIDER', 'sandbox', 'CARD_PROVIDER must be stripe'],
+    ['IOS_GIVING', 'web', 'IOS_GIVING must be in-app or browser'],
     ['STRIPE_PK', 'pk_test_51AbCdEfGhIjKlMnOpQrStUv', 'STRIPE_PK is a test key'],
     ['STRIPE_PK', 'pk_test_sandbox_zenvolo', 'STRIPE_PK is a test key'],
     ['STRIPE_PK', 'sk_live_51AbCdEfGhIjKlMnOpQrStUv', 'STRIPE_PK looks like a secret key'],
@@ -174,5 +182,49 @@ describe('app configuration', () => {
       '@stripe/stripe-react-native',
       { merchantIdentifier: 'merchant.com.vex.zenvolomobile', enableGooglePay: true },
     ]);
+  });
+});
+
+describe('privacy manifest', () => {
+  const collected = (iosGiving: string) =>
+    privacyManifest(iosGiving).NSPrivacyCollectedDataTypes.map((type) =>
+      type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+    );
+
+  /** The cells of one column of the first table under `heading` in docs/privacy.md. */
+  function column(heading: string, name: string): string[] {
+    const doc = fs.readFileSync(path.join(__dirname, '..', 'docs', 'privacy.md'), 'utf8');
+    const lines = doc.slice(doc.indexOf(`## ${heading}\n`)).split('\n');
+    const start = lines.findIndex((line) => line.startsWith('|'));
+    const end = lines.findIndex((line, i) => i > start && !line.startsWith('|'));
+    const [header, , ...rows] = lines.slice(start, end).map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
+    expect(header).toContain(name);
+    return rows.map((row) => row[header.indexOf(name)]);
+  }
+  const namesIn = (cells: string[]) =>
+    new Set(cells.flatMap((cell) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1])));
+
+  it('declares exactly the data types that the privacy page lists for the App Store', () => {
+    expect(new Set(collected('in-app'))).toEqual(namesIn(column('Every datum', 'App Store type')));
+  });
+
+  it('counts card details as collected only where the card sheet is offered', () => {
+    expect(collected('in-app')).toContain('PaymentInfo');
+    expect(collected('browser')).not.toContain('PaymentInfo');
+    expect(build({ ...RELEASE, IOS_GIVING: 'browser' }).ios?.privacyManifests).toEqual(
+      privacyManifest('browser'),
+    );
+  });
+
+  it('gives the reasons the privacy page gives for each required-reason API', () => {
+    const reasons = privacyManifest('in-app').NSPrivacyAccessedAPITypes.map(
+      (type) => type.NSPrivacyAccessedAPITypeReasons,
+    );
+    expect(reasons.flat()).toEqual([...namesIn(column('Required-reason APIs (iOS)', 'Reason'))]);
   });
 });

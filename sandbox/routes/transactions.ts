@@ -55,11 +55,18 @@ export function readAmount(value: string | number, refusal: string): number {
   return amount;
 }
 
-function httpUrl(value: string | undefined): string | undefined {
+// The phone app's own link scheme: an iPhone build that gives in Safari asks the checkout to
+// come back to the app through it.
+const APP_LINK_SCHEME = 'zenvolo:';
+
+/** A redirect address the checkout page may navigate to: a web page, or a link into the app. */
+function returnAddress(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === APP_LINK_SCHEME
+      ? url.toString()
+      : undefined;
   } catch {
     return undefined;
   }
@@ -128,7 +135,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
       body.payment_method === 'stripe' ? `pi_${randomHex(12)}_secret_${randomHex(12)}` : null;
     const redirectUrl =
       body.payment_method === 'instant'
-        ? (httpUrl(body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
+        ? (returnAddress(body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
         : null;
     db.prepare(
       `INSERT INTO transactions (id, user_id, amount, currency, description, method, tx_ref, client_secret,

@@ -28,6 +28,8 @@ export const config = {
   CHECKOUT_INIT_URL: read('CHECKOUT_INIT_URL'),
   CHECKOUT_APP_SCHEMES: read('CHECKOUT_APP_SCHEMES'),
   CARD_PROVIDER: read('CARD_PROVIDER') === 'stripe' ? ('stripe' as const) : ('sandbox' as const),
+  // Development builds give in the app unless told otherwise; store builds always say.
+  IOS_GIVING: read('IOS_GIVING') === 'browser' ? ('browser' as const) : ('in-app' as const),
   APPLE_MERCHANT_ID: read('APPLE_MERCHANT_ID'),
   MERCHANT_COUNTRY: read('MERCHANT_COUNTRY'),
 };

@@ -86,6 +86,7 @@ export const ar: ArabicCatalogue = {
     selectPaymentMethod: 'اختر طريقة الدفع المفضلة',
     payFlutterwave: 'الدفع عبر Flutterwave',
     payFlutterwaveDesc: 'ادفع في ثوانٍ باستخدام بطاقتك أو USSD',
+    payFlutterwaveInSafari: 'ادفع بالبطاقة أو USSD في صفحة الدفع على Safari',
     payStripe: 'الدفع عبر Stripe',
     payStripeDesc: 'ادفع في ثوانٍ باستخدام بطاقتك',
     payManual: 'الدفع اليدوي',
@@ -263,6 +264,12 @@ export const ar: ArabicCatalogue = {
   },
   Checkout: {
     title: 'الدفع',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'أكمل تبرعك في Safari',
+    inBrowserBody: 'فُتحت صفحة الدفع في Safari. بعد أن تدفع أو تلغي هناك، يعيدك Safari إلى هنا ونؤكد دفعتك.',
+    openAgain: 'فتح Safari مرة أخرى',
+    stopWaiting: 'إلغاء',
+    browserFailed: 'تعذّر على Safari فتح صفحة الدفع. يُرجى المحاولة مرة أخرى.',
     close: 'إغلاق صفحة الدفع',
   },
   CardSheet: {

@@ -88,6 +88,7 @@ export const en = {
     selectPaymentMethod: 'Select preferred payment method',
     payFlutterwave: 'Pay using Flutterwave',
     payFlutterwaveDesc: 'Pay in seconds using your card, USSD',
+    payFlutterwaveInSafari: 'Pay by card or USSD on the checkout page in Safari',
     payStripe: 'Pay using Stripe',
     payStripeDesc: 'Pay in seconds using your card',
     payManual: 'Manual Payment',
@@ -268,6 +269,13 @@ export const en = {
   },
   Checkout: {
     title: 'Checkout',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'Finish your gift in Safari',
+    inBrowserBody:
+      'The checkout has opened in Safari. When you have paid or cancelled there, Safari brings you back here and we confirm your payment.',
+    openAgain: 'Open Safari again',
+    stopWaiting: 'Cancel',
+    browserFailed: 'Safari could not open the checkout. Please try again.',
     close: 'Close checkout',
   },
   CardSheet: {

@@ -88,6 +88,7 @@ export const es: Catalogue = {
     selectPaymentMethod: 'Selecciona tu método de pago preferido',
     payFlutterwave: 'Pagar con Flutterwave',
     payFlutterwaveDesc: 'Paga en segundos con tu tarjeta o USSD',
+    payFlutterwaveInSafari: 'Paga con tarjeta o USSD en la página de pago, en Safari',
     payStripe: 'Pagar con Stripe',
     payStripeDesc: 'Paga en segundos con tu tarjeta',
     payManual: 'Pago manual',
@@ -267,6 +268,13 @@ export const es: Catalogue = {
   },
   Checkout: {
     title: 'Pago',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'Termina tu donativo en Safari',
+    inBrowserBody:
+      'El pago se ha abierto en Safari. Cuando hayas pagado o cancelado allí, Safari te traerá de vuelta aquí y confirmaremos tu pago.',
+    openAgain: 'Abrir Safari de nuevo',
+    stopWaiting: 'Cancelar',
+    browserFailed: 'Safari no pudo abrir el pago. Inténtalo de nuevo.',
     close: 'Cerrar el pago',
   },
   CardSheet: {

@@ -88,6 +88,7 @@ export const fa: Catalogue = {
     selectPaymentMethod: 'روش پرداخت دلخواه خود را انتخاب کنید',
     payFlutterwave: 'پرداخت با Flutterwave',
     payFlutterwaveDesc: 'در چند ثانیه با کارت یا USSD پرداخت کنید',
+    payFlutterwaveInSafari: 'با کارت یا USSD در صفحهٔ پرداخت در Safari پرداخت کنید',
     payStripe: 'پرداخت با Stripe',
     payStripeDesc: 'در چند ثانیه با کارت خود پرداخت کنید',
     payManual: 'پرداخت دستی',
@@ -267,6 +268,13 @@ export const fa: Catalogue = {
   },
   Checkout: {
     title: 'پرداخت',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'هدیهٔ خود را در Safari کامل کنید',
+    inBrowserBody:
+      'صفحهٔ پرداخت در Safari باز شد. وقتی آنجا پرداخت یا لغو کردید، Safari شما را به اینجا برمی‌گرداند و ما پرداخت شما را تأیید می‌کنیم.',
+    openAgain: 'باز کردن دوبارهٔ Safari',
+    stopWaiting: 'لغو',
+    browserFailed: 'Safari نتوانست صفحهٔ پرداخت را باز کند. لطفاً دوباره تلاش کنید.',
     close: 'بستن صفحهٔ پرداخت',
   },
   CardSheet: {

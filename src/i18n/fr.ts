@@ -88,6 +88,7 @@ export const fr: Catalogue = {
     selectPaymentMethod: 'Choisissez votre moyen de paiement',
     payFlutterwave: 'Payer avec Flutterwave',
     payFlutterwaveDesc: 'Payez en quelques secondes par carte ou USSD',
+    payFlutterwaveInSafari: 'Payez par carte ou USSD sur la page de paiement, dans Safari',
     payStripe: 'Payer avec Stripe',
     payStripeDesc: 'Payez en quelques secondes par carte',
     payManual: 'Paiement manuel',
@@ -267,6 +268,13 @@ export const fr: Catalogue = {
   },
   Checkout: {
     title: 'Paiement',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'Terminez votre don dans Safari',
+    inBrowserBody:
+      'Le paiement s’est ouvert dans Safari. Une fois le paiement effectué ou annulé, Safari vous ramène ici et nous confirmons votre paiement.',
+    openAgain: 'Rouvrir Safari',
+    stopWaiting: 'Annuler',
+    browserFailed: 'Safari n’a pas pu ouvrir le paiement. Veuillez réessayer.',
     close: 'Fermer le paiement',
   },
   CardSheet: {

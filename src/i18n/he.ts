@@ -88,6 +88,7 @@ export const he: Catalogue = {
     selectPaymentMethod: 'בחרו את אמצעי התשלום המועדף',
     payFlutterwave: 'תשלום באמצעות Flutterwave',
     payFlutterwaveDesc: 'תשלום תוך שניות בכרטיס או ב-USSD',
+    payFlutterwaveInSafari: 'תשלום בכרטיס או ב-USSD בדף התשלום ב-Safari',
     payStripe: 'תשלום באמצעות Stripe',
     payStripeDesc: 'תשלום תוך שניות בכרטיס',
     payManual: 'תשלום ידני',
@@ -265,6 +266,13 @@ export const he: Catalogue = {
   },
   Checkout: {
     title: 'תשלום',
+    // The checkout in Safari, for iPhones that give outside the app.
+    inBrowserTitle: 'סיימו את התרומה ב-Safari',
+    inBrowserBody:
+      'דף התשלום נפתח ב-Safari. אחרי שתשלמו או תבטלו שם, Safari יחזיר אתכם לכאן ואנחנו נאשר את התשלום.',
+    openAgain: 'פתיחת Safari שוב',
+    stopWaiting: 'ביטול',
+    browserFailed: 'Safari לא הצליח לפתוח את דף התשלום. נסו שוב.',
     close: 'סגירת דף התשלום',
   },
   CardSheet: {

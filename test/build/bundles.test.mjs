@@ -64,6 +64,7 @@ describe('release builds', () => {
       'DONATION_EMAIL is missing',
       'PAYPAL_LINK is missing',
       'MERCHANT_COUNTRY is missing',
+      'IOS_GIVING is missing',
     ]) {
       assert.ok(
         result.output.includes(problem),

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { parsePlist } from './plist.mjs';
 import { readPng } from './png.mjs';
 import { RELEASE_SETTINGS, ROOT, expo, tempDir } from './support.mjs';
 
@@ -44,6 +45,17 @@ function permissionsIn(manifestText) {
     removed: attributes.includes('tools:node="remove"'),
     maxSdk: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
   }));
+}
+
+/** The privacy manifests that the installed native libraries ship (absolute paths). */
+function libraryPrivacyManifests(dir = path.join(ROOT, 'node_modules')) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...libraryPrivacyManifests(full));
+    else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(full);
+  }
+  return found;
 }
 
 /** The Android manifests of the installed native libraries (relative to the copy). */
@@ -195,6 +207,71 @@ describe('iOS project', () => {
       /<string>merchant\.com\.vex\.zenvolomobile<\/string>/,
     );
     assert.equal(plistValue(entitlements, 'aps-environment'), '<string>production</string>');
+  });
+
+  test('has a privacy manifest naming every required-reason API its libraries use, and no tracking', () => {
+    const manifest = parsePlist(read('ios/Zenvolo/PrivacyInfo.xcprivacy'));
+    const reasons = (declarations) =>
+      new Map(declarations.map((d) => [d.NSPrivacyAccessedAPIType, d.NSPrivacyAccessedAPITypeReasons]));
+    const app = reasons(manifest.NSPrivacyAccessedAPITypes);
+    // What the libraries declare, category by category, with every reason any of them gives.
+    const libraries = new Map();
+    const files = libraryPrivacyManifests();
+    assert.ok(files.some((file) => file.includes(`${path.sep}react-native${path.sep}`)));
+    for (const file of files) {
+      const declared = parsePlist(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? [];
+      for (const [category, given] of reasons(declared)) {
+        libraries.set(category, new Set([...(libraries.get(category) ?? []), ...given]));
+      }
+    }
+    assert.deepEqual([...app.keys()].sort(), [...libraries.keys()].sort());
+    for (const [category, given] of app) {
+      assert.ok(given.length > 0, `${category} has a reason`);
+      for (const reason of given) {
+        assert.ok(
+          libraries.get(category).has(reason),
+          `${reason} is a reason the libraries give for ${category}`,
+        );
+      }
+    }
+    assert.deepEqual(Object.fromEntries(app), {
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+    });
+
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains ?? [], []);
+    const collected = manifest.NSPrivacyCollectedDataTypes;
+    for (const type of collected) {
+      assert.equal(
+        type.NSPrivacyCollectedDataTypeTracking,
+        false,
+        `${type.NSPrivacyCollectedDataType} tracks no one`,
+      );
+      assert.deepEqual(type.NSPrivacyCollectedDataTypePurposes, [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+    const linked = (name) =>
+      collected.find((type) => type.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${name}`)
+        ?.NSPrivacyCollectedDataTypeLinked;
+    for (const name of [
+      'Name',
+      'EmailAddress',
+      'PhoneNumber',
+      'SensitiveInfo',
+      'PhotosorVideos',
+      'PurchaseHistory',
+      'DeviceID',
+    ]) {
+      assert.equal(linked(name), true, `${name} is declared as linked to the person`);
+    }
+    assert.equal(linked('CrashData'), false);
+    // The store build of the test gives in the app, with the card provider's sheet.
+    assert.equal(RELEASE_SETTINGS.IOS_GIVING, 'in-app');
+    assert.equal(linked('PaymentInfo'), true);
   });
 
   test("shows Zenvolo's own icon and splash", () => {

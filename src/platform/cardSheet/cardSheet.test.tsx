@@ -12,6 +12,10 @@ import type { CardSheetResult } from './types';
 import { en } from '../../i18n/en';
 import { i18n } from '../../i18n';
 
+// Apple Pay's "Donate" button as the provider's own (unmocked) enum numbers it.
+const DONATE: number = jest.requireActual('@stripe/stripe-react-native/lib/commonjs/types/PlatformPay')
+  .ButtonType.Donate;
+
 describe('provider sheet', () => {
   it('starts the provider with the publishable key', async () => {
     await stripeSheet.initProvider('pk_test_123');
@@ -34,7 +38,7 @@ describe('provider sheet', () => {
       style: 'automatic',
       returnURL: 'zenvolo://stripe-redirect',
       // A development build: the wallets' test services, in the sandbox merchant's country.
-      applePay: { merchantCountryCode: 'NG' },
+      applePay: { merchantCountryCode: 'NG', buttonType: DONATE },
       googlePay: { merchantCountryCode: 'NG', testEnv: true, currencyCode: 'NGN' },
     });
   });
@@ -46,7 +50,7 @@ describe('provider sheet', () => {
       true,
       { currency: 'GBP' },
       {
-        applePay: { merchantCountryCode: 'GB' },
+        applePay: { merchantCountryCode: 'GB', buttonType: DONATE },
         googlePay: { merchantCountryCode: 'GB', testEnv: false, currencyCode: 'GBP' },
       },
     ],
@@ -56,7 +60,7 @@ describe('provider sheet', () => {
       false,
       {},
       {
-        applePay: { merchantCountryCode: 'NG' },
+        applePay: { merchantCountryCode: 'NG', buttonType: DONATE },
         googlePay: { merchantCountryCode: 'NG', testEnv: true },
       },
     ],

@@ -1,10 +1,20 @@
-import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
+import {
+  initPaymentSheet,
+  initStripe,
+  presentPaymentSheet,
+  type PlatformPay,
+} from '@stripe/stripe-react-native';
 
 import { config, isRelease } from '../../app/config';
 import type { CardSheet, CardSheetResult, CardSheetSetup } from './types';
 
 // The provider returns to the app at this address after a bank's own confirmation page.
 const RETURN_URL = 'zenvolo://stripe-redirect';
+
+// Apple Pay's "Donate" button, which is for approved nonprofits: an iPhone shows this sheet only
+// in a build that collects gifts in the app (IOS_GIVING=in-app). The enum itself is not read
+// here so that the module loads without the provider's native code.
+const APPLE_PAY_DONATE_BUTTON = 4 as PlatformPay.ButtonType.Donate;
 
 function toResult(outcome: { error?: { message?: string; code?: string } | null }): CardSheetResult {
   const error = outcome.error;
@@ -25,7 +35,7 @@ export function walletOptions(
   const merchantCountryCode = settings.MERCHANT_COUNTRY;
   if (!merchantCountryCode) return {};
   return {
-    applePay: { merchantCountryCode },
+    applePay: { merchantCountryCode, buttonType: APPLE_PAY_DONATE_BUTTON },
     googlePay: {
       merchantCountryCode,
       testEnv: !release,

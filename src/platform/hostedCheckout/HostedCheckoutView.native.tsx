@@ -8,6 +8,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { config } from '../../app/config';
 import { i18n } from '../../i18n';
 import { log } from '../log';
+import { BrowserCheckout } from './BrowserCheckout.native';
+import { checkoutOpensInBrowser } from './browserCheckout';
 import { type HostedCheckoutViewProps, parseRedirect, redirectTargetFor } from './checkout';
 import { checkoutNavigationDecision } from './navigationRule';
 
@@ -16,7 +18,12 @@ const appSchemes = config.CHECKOUT_APP_SCHEMES.split(',')
   .map((scheme) => scheme.trim().toLowerCase())
   .filter(Boolean);
 
-export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: HostedCheckoutViewProps) {
+/** The checkout on a phone: in Safari where the build gives outside the app, else in a web view. */
+export function HostedCheckoutView(props: HostedCheckoutViewProps) {
+  return checkoutOpensInBrowser() ? <BrowserCheckout {...props} /> : <WebViewCheckout {...props} />;
+}
+
+function WebViewCheckout({ visible, link, onRedirect, onAbort }: HostedCheckoutViewProps) {
   const reported = useRef(false);
   const redirectTarget = redirectTargetFor(link);
   const source = useMemo(() => ({ uri: link }), [link]);

@@ -10,8 +10,10 @@ export type HostedCheckoutViewProps = {
   onAbort: (details: { reason: string }) => void;
 };
 
-// Where each checkout link sends the payer back, as its configuration asked.
+// Where each checkout link sends the payer back, as its configuration asked, and the
+// transaction reference it pays.
 const redirectTargets = new Map<string, string>();
+const references = new Map<string, string>();
 
 /**
  * Starts a hosted checkout from the configuration the service prepared. The configuration
@@ -39,12 +41,19 @@ export async function initialise(paymentConfig: unknown): Promise<string> {
   }
   const redirect = (paymentConfig as { redirect_url?: unknown } | null)?.redirect_url;
   if (typeof redirect === 'string' && isWebAddress(redirect)) redirectTargets.set(link, redirect);
+  const reference = (paymentConfig as { tx_ref?: unknown } | null)?.tx_ref;
+  if (typeof reference === 'string' && reference) references.set(link, reference);
   return link;
 }
 
 /** The address the checkout opened at `link` returns to, when its configuration named one. */
 export function redirectTargetFor(link: string): string | undefined {
   return redirectTargets.get(link);
+}
+
+/** The transaction reference of the checkout opened at `link`, when its configuration named one. */
+export function checkoutReferenceFor(link: string): string | undefined {
+  return references.get(link);
 }
 
 export function isWebAddress(text: string): boolean {

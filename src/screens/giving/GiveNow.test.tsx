@@ -123,6 +123,20 @@ describe('GiveNow screen', () => {
     expect(proceedButton()).toBeDisabled();
   });
 
+  it('on Android offers every method and the checkout inside the app, whatever iPhones do', async () => {
+    config.IOS_GIVING = 'browser';
+    try {
+      await openGiveNow();
+      expect(await screen.findByTestId('method-stripe')).toBeTruthy();
+      await fillIn('500', 'instant');
+      await pressProceed();
+      await screen.findByTestId('checkout-webview');
+      expect(initiate.mock.calls[0][0]).not.toHaveProperty('redirect_url');
+    } finally {
+      config.IOS_GIVING = 'in-app';
+    }
+  });
+
   it('marks the chosen tile as selected for screen readers', async () => {
     await openGiveNow();
     fireEvent.press(await screen.findByTestId('method-manual'));

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -7,7 +7,12 @@ import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { useCardSheet } from '../../platform/cardSheet';
-import { HostedCheckoutView, checkoutReturnUrl, type CheckoutRedirect } from '../../platform/hostedCheckout';
+import {
+  HostedCheckoutView,
+  checkoutOpensInBrowser,
+  checkoutReturnUrl,
+  type CheckoutRedirect,
+} from '../../platform/hostedCheckout';
 import { toast } from '../../platform/toast';
 import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
@@ -97,12 +102,28 @@ export function GiveNow() {
   // The notice of the flow that ran last; starting a payment clears both.
   const notice = card.notice !== 'none' ? card.notice : checkout.notice;
 
+  // A checkout result that came back from Safari after the phone had closed the app: it is
+  // confirmed here as one that came back while the screen was open.
+  const launchReturn = route.params?.checkoutReturn;
+  const reportRedirect = checkout.onRedirect;
+  useEffect(() => {
+    if (launchReturn) reportRedirect(launchReturn);
+  }, [launchReturn, reportRedirect]);
+
   const onCheckoutRedirect = (result: CheckoutRedirect) => {
     if (card.busy) return;
     checkout.onRedirect(result);
   };
 
-  const proceedEnabled = canProceed({ method, amount, busy, cardProviderReady });
+  // On iPhones of a build that gives outside the app, the checkout runs in Safari while this
+  // screen waits for it, and no card sheet is offered (so none has to be ready).
+  const outsideApp = checkoutOpensInBrowser();
+  const proceedEnabled = canProceed({
+    method,
+    amount,
+    busy: busy || (outsideApp && checkout.visible),
+    cardProviderReady: cardProviderReady || outsideApp,
+  });
 
   const onProceed = () => {
     if (!method || !amount || busy) return;
@@ -171,26 +192,30 @@ export function GiveNow() {
         <View accessibilityRole="radiogroup">
           <MethodTile
             title={t('GiveScreen.payFlutterwave')}
-            description={t('GiveScreen.payFlutterwaveDesc')}
+            description={t(
+              outsideApp ? 'GiveScreen.payFlutterwaveInSafari' : 'GiveScreen.payFlutterwaveDesc',
+            )}
             picture={<FlutterwaveMark />}
             selected={method === PAYMENT_METHODS.INSTANT}
             onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}
             testID="method-instant"
           />
-          <CardProviderGate
-            publishableKey={config.STRIPE_PK}
-            sheet={sheet}
-            onReady={() => setCardProviderReady(true)}
-          >
-            <MethodTile
-              title={t('GiveScreen.payStripe')}
-              description={t('GiveScreen.payStripeDesc')}
-              picture={<StripeMark />}
-              selected={method === PAYMENT_METHODS.STRIPE}
-              onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
-              testID="method-stripe"
-            />
-          </CardProviderGate>
+          {outsideApp ? null : (
+            <CardProviderGate
+              publishableKey={config.STRIPE_PK}
+              sheet={sheet}
+              onReady={() => setCardProviderReady(true)}
+            >
+              <MethodTile
+                title={t('GiveScreen.payStripe')}
+                description={t('GiveScreen.payStripeDesc')}
+                picture={<StripeMark />}
+                selected={method === PAYMENT_METHODS.STRIPE}
+                onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
+                testID="method-stripe"
+              />
+            </CardProviderGate>
+          )}
           <MethodTile
             title={t('GiveScreen.payManual')}
             description={t('GiveScreen.payManualDesc')}

@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CheckoutRedirect } from '../../platform/hostedCheckout/checkout';
 import type { Target } from '../../services/records';
 import type { DrawerScreenProps } from './drawerNavigator';
 
@@ -24,7 +25,8 @@ export type TargetsStackParamList = {
 
 export type OverviewStackParamList = {
   Overview: undefined;
-  GiveNow: { target?: GiveNowTarget } | undefined;
+  /** `checkoutReturn`: a checkout result that came back from Safari, to be confirmed. */
+  GiveNow: { target?: GiveNowTarget; checkoutReturn?: CheckoutRedirect } | undefined;
   PaymentHistory: undefined;
   SchedulePayment: undefined;
   CreatePlan: undefined;

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
+import { takeLaunchCheckoutReturn } from '../../platform/hostedCheckout/browserCheckout';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
 import { useApp } from '../../store/AppProvider';
@@ -68,6 +69,20 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
       unsubscribe?.();
     };
   }, [newTransaction, i18n]);
+
+  // A payer whose phone closed the app while they paid in Safari comes back through the
+  // checkout's return link, which starts the app afresh: the give screen confirms that payment.
+  useEffect(() => {
+    let alive = true;
+    void takeLaunchCheckoutReturn().then((result) => {
+      if (alive && result && result.status !== 'cancelled') {
+        navigation.navigate('GiveNow', { checkoutReturn: result });
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [navigation]);
 
   // The other signed-in screens are fetched once the overview shows its figures, so their
   // download does not hold up this screen's own and a tap on one of them does not wait.

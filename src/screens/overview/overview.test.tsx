@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { i18n } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
+import { takeLaunchCheckoutReturn } from '../../platform/hostedCheckout/browserCheckout';
 import { push } from '../../platform/push';
 import { fetchUserTransactions } from '../../services/transactionService';
 import { displayName } from './greeting';
@@ -23,6 +24,9 @@ jest.mock('../../platform/push', () => {
   };
 });
 jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/hostedCheckout/browserCheckout', () => ({
+  takeLaunchCheckoutReturn: jest.fn(async () => undefined),
+}));
 jest.mock('../../platform/crashReporter', () => ({ crashReporter: { captureException: jest.fn() } }));
 jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -164,6 +168,22 @@ describe('Overview', () => {
     renderOverview([]);
     fireEvent.press(await screen.findByLabelText(label));
     expect(await screen.findByText(`Route: ${route}`)).toBeOnTheScreen();
+  });
+
+  it('opens the give screen to confirm a paid checkout whose return link started the app', async () => {
+    (takeLaunchCheckoutReturn as jest.Mock).mockResolvedValueOnce({ status: 'successful', tx_ref: 'ZV-9' });
+    fetchMock.mockResolvedValue({ transactions: [] });
+    renderOverview([]);
+    expect(await screen.findByText('Route: GiveNow')).toBeOnTheScreen();
+  });
+
+  it('stays when the checkout that started the app was cancelled', async () => {
+    (takeLaunchCheckoutReturn as jest.Mock).mockResolvedValueOnce({ status: 'cancelled', tx_ref: 'ZV-9' });
+    fetchMock.mockResolvedValue({ transactions: [] });
+    renderOverview([]);
+    expect(await screen.findByText('No transactions yet')).toBeOnTheScreen();
+    expect(takeLaunchCheckoutReturn).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Route: GiveNow')).toBeNull();
   });
 
   it('greets a pastor by the last name', async () => {

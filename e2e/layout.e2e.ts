@@ -260,3 +260,68 @@ test.describe('the shell', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 });
+
+test.describe('forms', () => {
+  test("the plan form's frequency field draws one frame, and its label clear of the value", async ({
+    page,
+  }) => {
+    const sponsor = await newSponsor({ tag: 'layout-plan' });
+    await prepare(page, 'en');
+    await signInAs(page, 'en', sponsor);
+    await expect(shown(page, 'default-banner')).toBeVisible();
+    await page.goto('/plans/new');
+    const field = shown(page, 'plan-frequency');
+    await expect(field).toBeVisible();
+    await page.waitForTimeout(400); // the label's move onto the outline
+    const label = (await textLines(field)).find((line) => line.text === 'Frequency');
+    const value = (await textLines(field)).find((line) => line.text === 'Daily');
+    expect(label && value && !overlap(label, value)).toBe(true);
+    // Reached by the keyboard too, the button around the field draws no frame of its own.
+    await field.focus();
+    const frames = await field.evaluate(
+      (button) =>
+        [button, ...Array.from(button.querySelectorAll('*'))].filter((element) => {
+          const style = getComputedStyle(element);
+          const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+          return outlined || parseFloat(style.borderTopWidth) > 0;
+        }).length,
+    );
+    expect(frames).toBe(1);
+  });
+
+  test('Enter sends the give amount, the new target and the profile', async ({ page }) => {
+    const sponsor = await newSponsor({ tag: 'layout-enter' });
+    await prepare(page, 'en');
+    await signInAs(page, 'en', sponsor);
+    await expect(shown(page, 'default-banner')).toBeVisible();
+
+    // Giving by card: Enter in the amount opens the sandbox sheet, which shows what it charges.
+    await page.goto('/give');
+    await shown(page, 'method-stripe').click();
+    await shown(page, 'amount-input').fill('1500');
+    await shown(page, 'amount-input').press('Enter');
+    const sheet = page.getByTestId('sandbox-card-sheet');
+    await expect(sheet.getByTestId('sandbox-card-amount')).toHaveText('NGN 1,500');
+    await expect(sheet.getByText('Test card: 4242 4242 4242 4242', { exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: en.CardSheet.cancel }).click();
+
+    // A new target without a photo: Enter sends it, and the form says what is missing.
+    await page.goto('/targets/new');
+    await shown(page, 'target-name').fill('Hymn books');
+    await shown(page, 'target-amount').fill('20000');
+    await shown(page, 'target-amount').press('Enter');
+    await expect(
+      page.getByText(en.CreateTargetScreen.errorselectPhoto).filter({ visible: true }),
+    ).toBeVisible();
+
+    // The profile: Enter in the name field saves it.
+    await page.goto('/profile');
+    const name = page.getByLabel(en.Common.name, { exact: true }).filter({ visible: true }).first();
+    await name.fill('Ama Owusu');
+    const saved = page.waitForRequest(
+      (request) => request.method() === 'PUT' && /\/api\/users$/.test(request.url()),
+    );
+    await name.press('Enter');
+    await saved;
+  });
+});

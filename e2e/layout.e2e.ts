@@ -178,6 +178,48 @@ test.describe('the overview', () => {
   });
 });
 
+test.describe('pictures', () => {
+  test('describe themselves in the language of the app', async ({ page }) => {
+    const sponsor = await newSponsor({ tag: 'layout-pictures' });
+    await prepare(page, 'fr');
+    await signInAs(page, 'fr', sponsor);
+    await expect(shown(page, 'default-banner')).toBeVisible();
+    for (const label of [
+      fr.Overview.coinsPicture,
+      fr.Overview.recurringPicture,
+      fr.Overview.aimPicture,
+      fr.Overview.pieChartPicture,
+    ]) {
+      await expect(page.getByRole('img', { name: label, exact: true }).filter({ visible: true })).toHaveCount(
+        1,
+      );
+    }
+    // No picture on the overview or the targets keeps an English description that French translates.
+    const english = new Set(
+      Object.entries(en).flatMap(([section, entries]) =>
+        Object.entries(entries as Record<string, string>)
+          .filter(
+            ([entry, text]) =>
+              (fr as unknown as Record<string, Record<string, string>>)[section]?.[entry] !== text,
+          )
+          .map(([, text]) => text),
+      ),
+    );
+    const englishNames = async () =>
+      (
+        await page
+          .locator('[role="img"]')
+          .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('aria-label') ?? ''))
+      ).filter((name) => english.has(name));
+    expect(await englishNames()).toEqual([]);
+    await page.goto('/targets');
+    await expect(
+      page.getByText(fr.TargetsScreen.popularTargets, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    expect(await englishNames()).toEqual([]);
+  });
+});
+
 test.describe('the sign-up form', () => {
   test("the member switch's thumb stays inside its track, clear of its label, in every language", async ({
     browser,
@@ -231,9 +273,11 @@ test.describe('the shell', () => {
       const button = await box(shown(page, tab));
       const lines = await textLines(shown(page, tab));
       expect(lines.length, tab).toBeGreaterThan(0);
-      // A line box holds the descenders: it ends a few pixels above the bar's edge.
+      // A line box holds the descenders: it ends well above the bar's edge.
       for (const line of lines)
-        expect(line.y + line.height, tab).toBeLessThanOrEqual(button.y + button.height - 3);
+        expect(line.y + line.height, `${tab}: "${line.text}"`).toBeLessThanOrEqual(
+          button.y + button.height - 6,
+        );
     }
 
     await shown(page, 'app-header-menu').click();

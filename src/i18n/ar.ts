@@ -244,6 +244,7 @@ export const ar: ArabicCatalogue = {
     pleaseWait: 'يرجى الانتظار...',
     loading: 'جارٍ التحميل',
     restoreError: 'حدث خطأ أثناء تسجيل دخولك',
+    labelled: '{label}: {value}',
     ok: 'حسنًا',
     appIcon: 'Zenvolo',
     slidePosition: 'الشريحة {n} من {count}',
@@ -275,6 +276,7 @@ export const ar: ArabicCatalogue = {
   CardSheet: {
     title: 'الدفع بالبطاقة (تجريبي)',
     cardNumber: 'رقم البطاقة',
+    testCard: 'بطاقة الاختبار:',
     cancel: 'إلغاء',
     pay: 'ادفع',
     declined: 'رُفضت بطاقتك.',

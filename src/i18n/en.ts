@@ -249,6 +249,7 @@ export const en = {
     pleaseWait: 'Please wait....',
     loading: 'Loading',
     restoreError: 'An error occurred while trying to sign you in',
+    labelled: '{label}: {value}',
     ok: 'OK',
     appIcon: 'Zenvolo',
     slidePosition: 'Slide {n} of {count}',
@@ -281,6 +282,7 @@ export const en = {
   CardSheet: {
     title: 'Card payment (sandbox)',
     cardNumber: 'Card number',
+    testCard: 'Test card:',
     cancel: 'Cancel',
     pay: 'Pay',
     declined: 'Your card was declined.',

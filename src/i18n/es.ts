@@ -248,6 +248,7 @@ export const es: Catalogue = {
     pleaseWait: 'Espera, por favor...',
     loading: 'Cargando',
     restoreError: 'Se produjo un error al iniciar tu sesión',
+    labelled: '{label}: {value}',
     ok: 'Aceptar',
     appIcon: 'Zenvolo',
     slidePosition: 'Diapositiva {n} de {count}',
@@ -280,6 +281,7 @@ export const es: Catalogue = {
   CardSheet: {
     title: 'Pago con tarjeta (pruebas)',
     cardNumber: 'Número de tarjeta',
+    testCard: 'Tarjeta de prueba:',
     cancel: 'Cancelar',
     pay: 'Pagar',
     declined: 'Tu tarjeta fue rechazada.',

@@ -248,6 +248,7 @@ export const fa: Catalogue = {
     pleaseWait: 'لطفاً صبر کنید...',
     loading: 'در حال بارگذاری',
     restoreError: 'هنگام ورود شما به حساب خطایی رخ داد',
+    labelled: '{label}: {value}',
     ok: 'تأیید',
     appIcon: 'Zenvolo',
     slidePosition: 'اسلاید {n} از {count}',
@@ -280,6 +281,7 @@ export const fa: Catalogue = {
   CardSheet: {
     title: 'پرداخت با کارت (آزمایشی)',
     cardNumber: 'شمارهٔ کارت',
+    testCard: 'کارت آزمایشی:',
     cancel: 'لغو',
     pay: 'پرداخت',
     declined: 'کارت شما پذیرفته نشد.',

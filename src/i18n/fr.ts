@@ -248,6 +248,7 @@ export const fr: Catalogue = {
     pleaseWait: 'Veuillez patienter…',
     loading: 'Chargement',
     restoreError: 'Une erreur est survenue lors de votre connexion',
+    labelled: '{label} : {value}',
     ok: 'OK',
     appIcon: 'Zenvolo',
     slidePosition: 'Diapositive {n} sur {count}',
@@ -280,6 +281,7 @@ export const fr: Catalogue = {
   CardSheet: {
     title: 'Paiement par carte (test)',
     cardNumber: 'Numéro de carte',
+    testCard: 'Carte de test :',
     cancel: 'Annuler',
     pay: 'Payer',
     declined: 'Votre carte a été refusée.',

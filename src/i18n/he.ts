@@ -246,6 +246,7 @@ export const he: Catalogue = {
     pleaseWait: 'רק רגע...',
     loading: 'טוען',
     restoreError: 'אירעה שגיאה בעת הכניסה לחשבון',
+    labelled: '{label}: {value}',
     ok: 'אישור',
     appIcon: 'Zenvolo',
     slidePosition: 'שקופית {n} מתוך {count}',
@@ -278,6 +279,7 @@ export const he: Catalogue = {
   CardSheet: {
     title: 'תשלום בכרטיס (סביבת ניסוי)',
     cardNumber: 'מספר כרטיס',
+    testCard: 'כרטיס בדיקה:',
     cancel: 'ביטול',
     pay: 'תשלום',
     declined: 'הכרטיס נדחה.',

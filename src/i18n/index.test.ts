@@ -80,10 +80,12 @@ describe('lookup fallbacks', () => {
         .filter(([entry, text]) => lookup(i18n.locale, `${section}.${entry}`) === text)
         .map(([entry]) => `${section}.${entry}`),
     );
-    // The app's name and the IBAN abbreviation read the same in Arabic.
+    // The app's name, the IBAN abbreviation and a label with its value ("{label}: {value}")
+    // read the same in Arabic.
     expect(sameAsEnglish).toEqual([
       'Navigation.settings',
       'Navigation.badges',
+      'App.labelled',
       'App.appIcon',
       'ManualTransfer.iban',
     ]);

@@ -10,6 +10,9 @@ export const fontSize = {
   h6: 12,
 } as const;
 
+/** The size of what is typed in a text field, in every field of every form. */
+export const FIELD_FONT_SIZE = fontSize.h4;
+
 export const fontWeight = {
   bold: '600',
 } as const;

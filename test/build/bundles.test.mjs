@@ -23,13 +23,14 @@ async function exportApp(platform, settings, name) {
   return bundleText(outDir);
 }
 
-// What only the sandbox has: its card confirmation, its sheet, its addresses and its test key.
+// What only the sandbox has: its card confirmation, its sheet and test card, its addresses and its test key.
 // (The sheet's words are in the language catalogues, which every build carries as data; its
 // code is known by its confirmation call and its test id.)
 const SANDBOX_MARKS = [
   '/sandbox/card/confirm',
   'sandbox/card/confirm',
   'sandbox-card-sheet',
+  '4242 4242 4242 4242',
   '/sandbox/checkout',
   '127.0.0.1',
   'localhost:4000',

@@ -5,6 +5,17 @@ import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-p
 import { confirmSandboxCard } from './sandboxConfirm';
 import type { CardSheet, CardSheetResult } from './types';
 import { i18n } from '../../i18n';
+import { formatAmount } from '../../ui/formats';
+
+/** The sandbox's card that is always accepted, shown on the sheet so testers need not look it up. */
+export const SANDBOX_TEST_CARD = '4242 4242 4242 4242';
+
+/** What the sheet charges, as the payment was set up ("NGN 1,500"); empty when unknown. */
+export function chargeText(charge: { amount?: string; currency?: string }): string {
+  const amount = formatAmount(charge.amount);
+  if (!amount) return '';
+  return charge.currency ? `${charge.currency} ${amount}` : amount;
+}
 
 type Pending = { clientSecret: string; settle: (result: CardSheetResult) => void };
 
@@ -24,6 +35,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
   const [pending, setPending] = useState<Pending | null>(null);
   const [cardNumber, setCardNumber] = useState('');
   const [paying, setPaying] = useState(false);
+  const [charge, setCharge] = useState('');
   const pendingRef = useRef<Pending | null>(null);
 
   const finish = useCallback((result: CardSheetResult) => {
@@ -41,6 +53,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
         if (!publishableKey) throw new Error('No publishable key');
       },
       async initSheet(setup) {
+        setCharge(chargeText(setup));
         return setup.paymentIntent ? {} : { error: { message: 'No payment intent', code: 'Failed' } };
       },
       present(clientSecret) {
@@ -69,6 +82,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
     <SandboxSheetModal
       visible={pending !== null}
       cardNumber={cardNumber}
+      charge={charge}
       paying={paying}
       onChangeCardNumber={(text) => setCardNumber(formatCardNumber(text))}
       onPay={pay}
@@ -81,6 +95,7 @@ export function useSandboxCardSheet(): { sheet: CardSheet; element: ReactNode } 
 function SandboxSheetModal(props: {
   visible: boolean;
   cardNumber: string;
+  charge: string;
   paying: boolean;
   onChangeCardNumber: (text: string) => void;
   onPay: () => void;
@@ -101,6 +116,14 @@ function SandboxSheetModal(props: {
           <Text variant="titleMedium" style={styles.title}>
             {i18n.t('CardSheet.title')}
           </Text>
+          {props.charge ? (
+            <Text variant="headlineSmall" style={styles.charge} testID="sandbox-card-amount">
+              {props.charge}
+            </Text>
+          ) : null}
+          <Text variant="bodyMedium" style={styles.hint} testID="sandbox-card-hint">
+            {`${i18n.t('CardSheet.testCard')} ${SANDBOX_TEST_CARD}`}
+          </Text>
           <TextInput
             mode="outlined"
             label={i18n.t('CardSheet.cardNumber')}
@@ -109,7 +132,7 @@ function SandboxSheetModal(props: {
             keyboardType="number-pad"
             autoComplete="cc-number"
             textContentType="creditCardNumber"
-            placeholder="4242 4242 4242 4242"
+            placeholder={SANDBOX_TEST_CARD}
             testID="sandbox-card-number"
             accessibilityLabel={i18n.t('CardSheet.cardNumber')}
             disabled={props.paying}
@@ -136,6 +159,8 @@ function SandboxSheetModal(props: {
 
 const styles = StyleSheet.create({
   card: { margin: 20, padding: 20, borderRadius: 12 },
-  title: { marginBottom: 12, fontWeight: 'bold' },
+  title: { marginBottom: 8, fontWeight: 'bold' },
+  charge: { marginBottom: 4 },
+  hint: { marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
 });

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 
-/** What the service prepares for one card payment, and the payment's currency code when known. */
+/** What the service prepares for one card payment, and the payment's currency code and amount when known. */
 export type CardSheetSetup = {
   customer: string;
   ephemeralKey: string;
   paymentIntent: string;
   currency?: string;
+  /** The amount as the payer typed it (the sandbox sheet shows it above the card number). */
+  amount?: string;
 };
 
 /** A sheet step's outcome: an error (with the provider's message) when the payment did not complete. */

@@ -5,6 +5,7 @@ import { IconButton, Modal, Portal, Searchbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
+import { FIELD_FONT_SIZE } from '../../ui/typography';
 import { countriesIn, countryIn, searchCountries } from './countryNames';
 import { DEFAULT_COUNTRY, findCountry, internationalNumber, type Country } from './phoneNumber';
 
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   countryButton: { minHeight: 48, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  text: { fontSize: 20 },
+  // The size of the text in the other fields of the form (the material kit's field text).
+  text: { fontSize: FIELD_FONT_SIZE },
   digits: { flex: 1, minHeight: 48, paddingHorizontal: 8 },
   sheet: { margin: 20, padding: 12, borderRadius: 8, maxHeight: '80%' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
@@ -7,8 +7,8 @@ import { log } from '../../platform/log';
 import type { SignupBody } from '../../services/records';
 import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
-import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { AppSwitch } from '../../ui/switch';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
@@ -19,9 +19,6 @@ import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
-
-// The browser's switch draws its thumb teal when on unless told otherwise (a prop of the web only).
-const SWITCH_THUMB_ON = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
 
 export const SIGNUP_MESSAGE_DURATION = 3000;
 
@@ -190,17 +187,15 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
           />
           <PhoneField placeholder={t('Common.phoneNumber')} onChange={set('phone')} />
           <View style={styles.memberRow}>
-            <Text style={[styles.memberText, { color: theme.colors.text }]}>
+            <Text style={[styles.memberText, { color: theme.colors.text }]} testID="signup-member-label">
               {t('signUpScreen.memberOrvandel')}
             </Text>
-            <Switch
+            <AppSwitch
               value={form.member}
               onValueChange={set('member')}
-              trackColor={{ true: accent, false: theme.colors.outline }}
-              thumbColor={Colors.white}
-              {...SWITCH_THUMB_ON}
+              activeColor={accent}
+              inactiveColor={theme.colors.outline}
               accessibilityLabel={t('signUpScreen.memberOrvandel')}
-              style={styles.switch}
               testID="signup-member"
             />
           </View>
@@ -275,8 +270,8 @@ const styles = StyleSheet.create({
   scroll: { padding: 15 },
   heading: { fontFamily: fontFamily.poppinsBold, fontSize: 25, textAlign: 'center' },
   memberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  memberText: { fontSize: 18, flex: 1 },
-  switch: { minHeight: 44, minWidth: 44 },
+  // The label keeps 12 clear of the switch, also when a right-to-left language aligns it there.
+  memberText: { fontSize: 18, flex: 1, marginEnd: 12 },
   submit: { marginTop: 16 },
   centre: { alignSelf: 'center', marginTop: 8 },
 });

@@ -386,7 +386,7 @@ describe('GiveNow screen', () => {
         currency: 'USD',
         mode: 'mobile',
       });
-      expect(mockSheet.initSheet).toHaveBeenCalledWith({ ...CARD_CONFIG, currency: 'USD' });
+      expect(mockSheet.initSheet).toHaveBeenCalledWith({ ...CARD_CONFIG, currency: 'USD', amount: '20' });
       expect(mockSheet.present).toHaveBeenCalledWith('pi_1_secret_2');
       expect(toast.long).toHaveBeenCalledWith(t('Navigation.paymentSuccesful'), 'success');
       expect(verify).toHaveBeenCalledWith({ txn_ref: 'pi_1_secret_2' });

@@ -181,6 +181,11 @@ export function GiveNow() {
             inputMode="decimal"
             autoFocus
             accessibilityLabel={t('GiveScreen.enterAmount')}
+            // Enter does what Proceed does, when Proceed can be pressed.
+            onSubmitEditing={() => {
+              if (proceedEnabled) onProceed();
+            }}
+            returnKeyType="go"
             testID="amount-input"
           />
         </View>

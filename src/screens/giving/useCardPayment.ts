@@ -140,6 +140,7 @@ export function useCardPayment({ sheet, onPaid, onConfirmed }: CardPaymentOption
           paymentIntent: setup.paymentIntent,
           // The wallets in the sheet show the payment in its own currency.
           currency: request.currency,
+          amount: request.amount,
         });
         if (live) dispatch({ type: 'sheet_ready', clientSecret: setup.paymentIntent });
       } catch (error) {

@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Caption, Switch, Text } from 'react-native-paper';
+import { Caption, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../app/config';
@@ -14,6 +14,7 @@ import { log } from '../../platform/log';
 import { share } from '../../platform/share';
 import { useSession } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
+import { AppSwitch } from '../../ui/switch';
 import { DefaultAvatar } from './DefaultAvatar';
 import type { DrawerContentComponentProps } from './drawerNavigator';
 
@@ -64,6 +65,9 @@ export function withAlpha(colour: string, alpha: number): string {
   return colour;
 }
 
+/** The colour of the rows' icons and labels. */
+const itemInk = (text: string) => withAlpha(text, 0.68);
+
 /** One entry of the panel: an icon and a label on a rounded row that answers a tap. */
 function DrawerItem({
   label,
@@ -77,7 +81,7 @@ function DrawerItem({
   labelStyle?: StyleProp<TextStyle>;
 }) {
   const { theme } = useAppTheme();
-  const color = withAlpha(theme.colors.text, 0.68);
+  const color = itemInk(theme.colors.text);
   return (
     <Pressable
       onPress={onPress}
@@ -109,6 +113,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const t = (key: PlainKey) => i18n.t(key);
   // The red of sign-out, lightened on the dark surface so it reads at 4.5:1 there too.
   const signOutColour = isThemeDark ? '#FF6B81' : Colors.red;
+  const itemColour = itemInk(theme.colors.text);
 
   const shareApp = async () => {
     try {
@@ -194,17 +199,26 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
           icon={({ color, size }) => <Ionicons name="settings-outline" color={color} size={size} />}
           onPress={() => openInOverviewStack(navigation, 'Settings')}
         />
+        {/* Laid out like the rows above: icon, then the label from the same start, the switch at the end. */}
         <View style={styles.themeRow}>
           <MaterialCommunityIcons
             name={isThemeDark ? 'lightbulb-off-outline' : 'lightbulb-on-outline'}
             size={24}
-            color={theme.colors.placeholder}
+            color={itemColour}
             testID={isThemeDark ? 'lightbulb-off' : 'lightbulb-on'}
           />
-          <Text style={{ color: theme.colors.text }}>{t('PreferencesScreen.darkTheme')}</Text>
-          <Switch
+          <Text
+            numberOfLines={1}
+            style={[styles.itemLabel, { color: itemColour }]}
+            testID="drawer-theme-label"
+          >
+            {t('PreferencesScreen.darkTheme')}
+          </Text>
+          <AppSwitch
             value={isThemeDark}
             onValueChange={() => toggleTheme()}
+            activeColor={theme.colors.primary}
+            inactiveColor={theme.colors.outline}
             accessibilityLabel={t('PreferencesScreen.darkTheme')}
             testID="drawer-theme-switch"
           />
@@ -237,9 +251,9 @@ const styles = StyleSheet.create({
   themeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: 15,
+    paddingStart: 16,
+    paddingEnd: 12,
   },
   bottom: { borderTopWidth: 1 },
   scroll: { paddingBottom: 12, paddingHorizontal: 12 },

@@ -1,7 +1,8 @@
 import { Ionicons } from '../../ui/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -23,10 +24,17 @@ function tabIcon(name: IconName) {
   };
 }
 
+const TAB_BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  label: { lineHeight: 14, marginBottom: 4 },
+});
+
 /** The bottom tab bar: one stack per tab, labels below the icons. */
 export function HomeTabs() {
   const { i18n } = useLanguage();
   const { theme } = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="OverviewStack"
@@ -37,6 +45,10 @@ export function HomeTabs() {
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.dark ? '#9E9E9E' : '#6E6E6E',
         tabBarLabelPosition: 'below-icon',
+        // A little taller than the kit's 49, so the labels' descenders (g, p) keep clear of the
+        // screen's bottom edge.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tabs.Screen

@@ -4,7 +4,6 @@ import {
   AccessibilityInfo,
   FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -56,14 +55,9 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
         entries.length ? entries.map(([code, sum]) => `${code} ${formatTotal(sum)}`).join(', ') : '0'
       }`}
     >
-      {/* The card's scroll area is its tab stop: the keyboard moves through the cards (the
-          carousel scrolls to each) and scrolls a card whose currencies do not fit. */}
-      <ScrollView
-        style={styles.cardBox}
-        contentContainerStyle={styles.cardContent}
-        nestedScrollEnabled
-        focusable
-      >
+      {/* The card grows with its currencies, every line in full; it is a tab stop, so the
+          keyboard moves through the cards (the carousel scrolls to each). */}
+      <View style={styles.cardContent} focusable testID={`totals-card-${item.type}-lines`}>
         <Text style={styles.cardTitle}>{`Total Given this ${item.type}`}</Text>
         {entries.length ? (
           entries.map(([code, sum]) => (
@@ -74,7 +68,7 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
         ) : (
           <Text style={styles.cardZero}>0</Text>
         )}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -186,7 +180,7 @@ export function TotalsCarousel({ cards, windowWidth }: { cards: TotalsCard[]; wi
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginVertical: 10 },
-  slot: { alignItems: 'center' },
+  slot: { flexGrow: 1, alignItems: 'center' },
   card: {
     borderRadius: 15,
     shadowColor: '#000',
@@ -195,11 +189,11 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
     marginVertical: 6,
+    flexGrow: 1,
   },
-  cardBox: { height: 120 },
-  // Three currencies fit the 120-high box (Poppins draws lines of 19 about 29 high unless told);
-  // more than three scroll.
-  cardContent: { paddingHorizontal: 15, paddingVertical: 10 },
+  // The cards of the carousel are as high as the one with the most currencies, and never lower
+  // than a card with three.
+  cardContent: { flexGrow: 1, minHeight: 120, paddingHorizontal: 15, paddingVertical: 10 },
   cardTitle: { color: 'white', fontSize: 14, lineHeight: 18, marginBottom: 2 },
   cardLine: { color: 'white', fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
   cardZero: { color: 'white', fontSize: 24, fontFamily: fontFamily.poppinsBold },

@@ -119,13 +119,15 @@ export function PieChartPicture({ size = 50 }: PictureProps) {
 export function DefaultBanner() {
   return (
     <View style={bannerStyles.banner} testID="default-banner">
-      <View style={[bannerStyles.circle, bannerStyles.circleTop]} />
+      <View style={[bannerStyles.circle, bannerStyles.circleTop]} testID="default-banner-circle" />
       <View style={[bannerStyles.circle, bannerStyles.circleBottom]} />
       <View style={bannerStyles.words}>
-        <Text style={bannerStyles.title}>{i18n.t('Overview.bannerTitle')}</Text>
+        <Text style={bannerStyles.title} testID="default-banner-title">
+          {i18n.t('Overview.bannerTitle')}
+        </Text>
         <Text style={bannerStyles.line}>{i18n.t('Overview.bannerLine')}</Text>
       </View>
-      <Svg width={54} height={66} viewBox="0 0 54 66" style={bannerStyles.book}>
+      <Svg width={54} height={66} viewBox="0 0 54 66" style={bannerStyles.book} testID="default-banner-page">
         <Rect width={54} height={66} rx={4} fill="#fff" />
         <Rect x={6} y={8} width={42} height={6} rx={2} fill="#99d066" />
         <Rect x={6} y={22} width={40} height={4} rx={2} fill="#C5CCCC" />
@@ -147,8 +149,11 @@ const bannerStyles = StyleSheet.create({
     paddingRight: 20,
     overflow: 'hidden',
   },
+  // The top circle stays in the corner above the page picture: it reaches no further in than the
+  // picture's column (20 + 54 wide, clear of the words' 16 margin) and ends 6 above the picture
+  // (a banner of 150 centres the 66-high picture at 42 from the top; a taller banner, more).
   circle: { position: 'absolute', borderRadius: 999 },
-  circleTop: { width: 140, height: 140, right: -35, top: -50, backgroundColor: '#3F7BF5' },
+  circleTop: { width: 120, height: 120, right: -46, top: -84, backgroundColor: '#3F7BF5' },
   circleBottom: { width: 110, height: 110, left: -25, bottom: -55, backgroundColor: '#0D47C4' },
   words: { flex: 1, flexShrink: 1, marginRight: 16 },
   title: { color: '#fff', fontFamily: fontFamily.poppinsBold, fontSize: 20, lineHeight: 26 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -23,6 +23,19 @@ export const FREQUENCIES = [
 export const PLAN_NAME_REQUIRED = 'Please enter a name for plan';
 export const PLAN_CREATED = 'Awesome! Your plan has successfully been created!';
 
+/**
+ * The chosen value where the field's input would be: a line as high as the input, so the text
+ * sits in the middle of the field like typed text, below the label on the outline.
+ */
+function FieldText({ style, value }: { style: StyleProp<TextStyle>; value?: string }) {
+  const { height } = StyleSheet.flatten(style) ?? {};
+  return (
+    <Text style={[style, typeof height === 'number' && { lineHeight: height }]} numberOfLines={1}>
+      {value}
+    </Text>
+  );
+}
+
 /** The plan form, kept on the device; no control of the app opens it yet. */
 export function CreatePlan() {
   const loaded = usePoppins();
@@ -36,6 +49,7 @@ export function CreatePlan() {
   const [amount, setAmount] = useState('1000');
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
+  const [anchorFocused, setAnchorFocused] = useState(false);
   const bar = useMessageBar();
   const showMessage = bar.show;
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -76,6 +90,12 @@ export function CreatePlan() {
             accessibilityLabel={`Frequency: ${frequencyLabel}`}
             onPress={() => setMenuOpen(true)}
             onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
+            // The field's own outline shows the focus (thicker, in the accent colour), so the
+            // button draws no second frame around it.
+            onFocus={() => setAnchorFocused(true)}
+            onBlur={() => setAnchorFocused(false)}
+            style={styles.anchor}
+            testID="plan-frequency"
           >
             {/* Only the look of a field: the button around it is the control, and its label says
                 what is chosen, so the field shows plain text that screen readers and the keyboard
@@ -86,12 +106,10 @@ export function CreatePlan() {
                 label="Frequency"
                 value={frequencyLabel}
                 editable={false}
+                outlineColor={anchorFocused ? primary : undefined}
+                outlineStyle={anchorFocused ? styles.focusedOutline : undefined}
                 right={<TextInput.Icon icon="menu-down" {...DECORATIVE_ICON} />}
-                render={({ style, value }) => (
-                  <Text style={style} numberOfLines={1}>
-                    {value}
-                  </Text>
-                )}
+                render={({ style, value }) => <FieldText style={style} value={value} />}
               />
             </View>
           </Pressable>
@@ -150,6 +168,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: Colors.gray900 },
   heading: { fontSize: 24, color: Colors.dark, fontFamily: fontFamily.poppinsBold, marginBottom: 20 },
   name: { marginBottom: 10 },
+  anchor: { outlineStyle: 'solid', outlineWidth: 0 },
+  focusedOutline: { borderWidth: 2 },
   amount: { marginVertical: 15 },
   button: { marginTop: 20 },
   buttonContent: { paddingVertical: 8 },

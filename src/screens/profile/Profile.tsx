@@ -80,7 +80,14 @@ export function Profile() {
   const primary = theme.colors.primary;
   const textColour = theme.colors.onSurface;
   const photoUri = user.profile_photo_url || photo?.uri;
-  const fieldProps = { mode: 'outlined' as const, activeOutlineColor: primary, style: styles.field };
+  // Enter in any field saves the form, as the Update button does.
+  const fieldProps = {
+    mode: 'outlined' as const,
+    activeOutlineColor: primary,
+    style: styles.field,
+    onSubmitEditing: () => void save(),
+    returnKeyType: 'go' as const,
+  };
 
   return (
     <ScrollView style={{ backgroundColor: theme.colors.background }} keyboardShouldPersistTaps="handled">

@@ -2,13 +2,14 @@ import { Ionicons } from '../../ui/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List, Modal, Portal, RadioButton, Switch } from 'react-native-paper';
+import { List, Modal, Portal, RadioButton } from 'react-native-paper';
 
 import { deviceStore } from '../../app/deviceStore';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { LANGUAGES } from '../../i18n';
 import { log } from '../../platform/log';
 import { useApp } from '../../store/AppProvider';
+import { AppSwitch } from '../../ui/switch';
 
 /** The dark theme and the interface language. */
 export function Settings() {
@@ -48,10 +49,11 @@ export function Settings() {
         title={i18n.t('PreferencesScreen.darkTheme')}
         left={(props) => <List.Icon {...props} icon="brightness-4" />}
         right={() => (
-          <Switch
+          <AppSwitch
             value={isThemeDark}
             onValueChange={() => toggleTheme()}
-            color={theme.colors.primary}
+            activeColor={theme.colors.primary}
+            inactiveColor={theme.colors.outline}
             accessibilityLabel={i18n.t('PreferencesScreen.darkTheme')}
             testID="dark-theme-switch"
           />

@@ -128,6 +128,8 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
           onChangeText={setName}
           style={[styles.input, field]}
           activeOutlineColor={theme.colors.primary}
+          onSubmitEditing={() => void submit()}
+          returnKeyType="go"
           testID="target-name"
         />
         <TextInput
@@ -162,6 +164,9 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
             left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
             style={[styles.amount, field]}
             activeOutlineColor={theme.colors.primary}
+            // The form's last field: Enter sends the form.
+            onSubmitEditing={() => void submit()}
+            returnKeyType="go"
             testID="target-amount"
           />
         </View>

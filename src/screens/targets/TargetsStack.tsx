@@ -1,9 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { withAddressTarget } from '../navigation/addressTarget';
-import { forgetNested, nestedBackListeners } from '../navigation/nestedBack';
 import type { TargetsStackParamList } from '../navigation/types';
 import { CreateTarget } from './CreateTarget';
 import { ListTargets } from './ListTargets';
@@ -25,16 +22,10 @@ const ViewTargetProgressScreen = withAddressTarget(ViewTargetProgress, {
 });
 
 // The targets feature inside the overview stack, whose header stays above all four screens.
+// The header's back arrow goes back inside this stack first (see nestedBack).
 export function TargetsStack() {
-  // The header's back arrow goes back inside this stack first.
-  const { key } = useRoute();
-  useEffect(() => () => forgetNested(key), [key]);
   return (
-    <Stack.Navigator
-      initialRouteName="ListTargets"
-      screenOptions={{ headerShown: false }}
-      screenListeners={nestedBackListeners(key)}
-    >
+    <Stack.Navigator initialRouteName="ListTargets" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ListTargets" component={ListTargets} />
       <Stack.Screen name="TargetDetail" component={TargetDetailScreen} />
       <Stack.Screen name="ViewTargetProgress" component={ViewTargetProgressScreen} />

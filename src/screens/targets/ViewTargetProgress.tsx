@@ -63,13 +63,18 @@ export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProp
           <Text style={styles.completed}>{i18n.t('ViewTargetScreen.completed')} ✅ </Text>
         ) : null}
         <View style={styles.facts}>
+          {/* Each language writes its own colon ("Goal: ", "Objectif : "). */}
           <Text style={[styles.fact, text]}>
-            {i18n.t('ViewTargetScreen.goal')}: {code}
-            {formatAmount(target.amount)}
+            {i18n.t('App.labelled', {
+              label: i18n.t('ViewTargetScreen.goal'),
+              value: `${code}${formatAmount(target.amount)}`,
+            })}
           </Text>
           <Text style={[styles.fact, text]}>
-            {i18n.t('ViewTargetScreen.ends')}:{' '}
-            {target.end_date ? target.end_date : i18n.t('ViewTargetScreen.notAvailable')}
+            {i18n.t('App.labelled', {
+              label: i18n.t('ViewTargetScreen.ends'),
+              value: target.end_date ? target.end_date : i18n.t('ViewTargetScreen.notAvailable'),
+            })}
           </Text>
         </View>
         {offersGive(target) ? (

@@ -269,6 +269,7 @@ describe('answers are read where they arrive', () => {
     server.use(handle(method, path, () => HttpResponse.json(body as never)));
 
   it('hands back typed records, reading amounts as text, missing members and lists that are not lists', async () => {
+    const dropped = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     answerWith('get', '/users/transactions', {
       data: {
         transactions: [
@@ -286,6 +287,9 @@ describe('answers are read where they arrive', () => {
     });
     answerWith('get', '/users/targets', { data: { targets: { length: 1 } } });
     await expect(targetService.listMyTargets()).resolves.toEqual({ targets: [] });
+    // The entry that is no record was left out, and said so.
+    expect(dropped).toHaveBeenCalledTimes(1);
+    dropped.mockRestore();
     answerWith('get', '/users', { data: { user: { _id: 'u1', first_name: 7, zone: 'Lagos' } } });
     await expect(userService.getCurrentUser()).resolves.toMatchObject({
       user: {

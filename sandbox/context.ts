@@ -17,6 +17,8 @@ export function currencyCode(value: string): Currency | undefined {
 }
 
 export const SESSION_DAYS = 30;
+/** Sessions one user may hold at once; a new one beyond this ends the oldest. */
+export const SESSIONS_PER_USER = 20;
 /** Confirmation codes; reset codes, which name their account alone, live shorter. */
 export const CODE_MINUTES = 30;
 export const RESET_CODE_MINUTES = 10;

@@ -179,6 +179,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
       },
 
       async signOut() {
+        // The service is asked at once, with the session's token, to end the session; signing out
+        // here goes ahead whatever it answers (an old service answers 404, and a session left
+        // running expires on its own). Waited for, briefly, once the device is clear.
+        const ending = authService
+          .logout()
+          .catch((error: unknown) => log.info('The service did not end the session', error));
         restoredList.current = undefined;
         applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
         try {
@@ -189,6 +195,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           removeAuthHeader();
           applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
         }
+        await ending;
       },
 
       async confirmEmail(user) {

@@ -195,6 +195,11 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
   };
 
+  const appOrigins = new Set(
+    [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
+      .map(normaliseOrigin)
+      .filter((origin): origin is string => origin !== undefined),
+  );
   const minutes = 60_000;
   const ctx: SandboxContext = {
     db,
@@ -204,6 +209,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     log,
     now: options.now ?? (() => new Date()),
     limits: createLimits(() => (options.now ?? (() => new Date()))().getTime()),
+    isAppOrigin: (origin) => appOrigins.has(origin.toLowerCase()) || origin === new URL(baseUrl()).origin,
   };
 
   // Ended sessions and long-expired codes are deleted at start and then every hour.
@@ -216,11 +222,6 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   if (options.seed === 'demo' || options.seed === true)
     seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
 
-  const appOrigins = new Set(
-    [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
-      .map(normaliseOrigin)
-      .filter((origin): origin is string => origin !== undefined),
-  );
   appOriginsOf.set(app, appOrigins);
   // Only the app's own pages may read answers from a browser; the outbox is never readable from one.
   app.register(cors, {

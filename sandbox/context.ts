@@ -52,6 +52,8 @@ export interface SandboxContext {
   log(line: string): void;
   limits: Limits;
   now(): Date;
+  /** Whether a page origin ("http://host:port") is one of the app's (the checkout may return there). */
+  isAppOrigin(origin: string): boolean;
 }
 
 export interface UserRow {
@@ -100,6 +102,7 @@ export interface TransactionRow {
   target_id: string | null;
   provider_status: 'open' | 'paid' | 'cancelled' | 'declined';
   provider_tx_id: string | null;
+  checkout_key: string | null;
   created_at: string;
 }
 

@@ -123,9 +123,11 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
     db.exec('CREATE INDEX IF NOT EXISTS codes_user ON codes(user_id, purpose, used)');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
   },
-  // 3: the client that asked for a code, and an index for a user's sessions (the oldest go first).
+  // 3: the client that asked for a code, the secret of each hosted checkout's link, and an index
+  // for a user's sessions (the oldest go first).
   (db) => {
     db.exec('ALTER TABLE codes ADD COLUMN client TEXT');
+    db.exec('ALTER TABLE transactions ADD COLUMN checkout_key TEXT');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, expires_at)');
   },
 ];

@@ -13,6 +13,21 @@ export interface FormInput {
 }
 
 const FIELD_LIMIT_BYTES = 10_000;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A field's text from its bytes (read one byte to a character), refused when they are not UTF-8
+ * rather than stored with replacement characters. A part that named a charset of its own comes
+ * decoded already.
+ */
+function fieldText(name: string, value: string): string {
+  if (/[^\x00-\xff]/.test(value)) return value;
+  try {
+    return strictUtf8.decode(Buffer.from(value, 'latin1'));
+  } catch {
+    throw new HttpError(400, `The field "${name}" is not valid UTF-8 text.`);
+  }
+}
 
 /**
  * Reads a multipart form (or, for clients that send one, a JSON object): its text fields, and the
@@ -29,6 +44,7 @@ export async function readForm(request: FastifyRequest): Promise<FormInput> {
   const fields: Record<string, unknown> = {};
   let photo: Buffer | undefined;
   const parts = request.parts({
+    defCharset: 'latin1',
     limits: { fileSize: PHOTO_LIMIT_BYTES, files: 2, fields: 20, fieldSize: FIELD_LIMIT_BYTES, parts: 25 },
   });
   try {
@@ -39,7 +55,8 @@ export async function readForm(request: FastifyRequest): Promise<FormInput> {
       } else {
         if (part.valueTruncated) throw new HttpError(400, `The field "${part.fieldname}" is too long.`);
         if (Object.hasOwn(fields, part.fieldname)) continue;
-        fields[part.fieldname] = part.value;
+        fields[part.fieldname] =
+          typeof part.value === 'string' ? fieldText(part.fieldname, part.value) : part.value;
       }
     }
   } catch (error) {

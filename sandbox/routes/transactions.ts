@@ -55,11 +55,13 @@ export function readAmount(value: string | number, refusal: string): number {
   return amount;
 }
 
-function httpUrl(value: string | undefined): string | undefined {
+/** The return address when it is a page of the app (or of the sandbox itself); else undefined. */
+function appPageUrl(ctx: SandboxContext, value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return ctx.isAppOrigin(url.origin) ? url.toString() : undefined;
   } catch {
     return undefined;
   }
@@ -128,12 +130,12 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
       body.payment_method === 'stripe' ? `pi_${randomHex(12)}_secret_${randomHex(12)}` : null;
     const redirectUrl =
       body.payment_method === 'instant'
-        ? (httpUrl(body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
+        ? (appPageUrl(ctx, body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
         : null;
     db.prepare(
       `INSERT INTO transactions (id, user_id, amount, currency, description, method, tx_ref, client_secret,
-         redirect_url, target_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         redirect_url, target_id, checkout_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       user.id,
@@ -145,6 +147,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
       clientSecret,
       redirectUrl,
       target?.id ?? null,
+      body.payment_method === 'instant' ? randomHex(16) : null,
       ctx.now().toISOString(),
     );
 

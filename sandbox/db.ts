@@ -150,19 +150,55 @@ export function migrate(db: Db, migrations: readonly ((db: Db) => void)[] = MIGR
   return migrations.length;
 }
 
+/** The database file cannot be used; the message is one line naming the file and the cause. */
+export class DatabaseOpenError extends Error {
+  constructor(dbPath: string, cause: string) {
+    super(`The sandbox database ${path.resolve(dbPath)} cannot be used: ${cause}.`);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+function causeOf(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  switch (code) {
+    case 'SQLITE_NOTADB':
+    case 'SQLITE_CORRUPT':
+      return 'it is not a SQLite database, or it is damaged (move it away or set SANDBOX_DB to another file)';
+    case 'SQLITE_READONLY':
+    case 'SQLITE_READONLY_DIRECTORY':
+    case 'EROFS':
+      return 'it is read-only (the sandbox writes to it; make it and its folder writable)';
+    case 'SQLITE_CANTOPEN':
+    case 'EACCES':
+    case 'EPERM':
+    case 'EISDIR':
+    case 'ENOTDIR':
+      return 'it cannot be opened (check that it is a file this user may read and write, in a writable folder)';
+    case 'SQLITE_FULL':
+    case 'ENOSPC':
+      return 'the disk is full';
+  }
+  return String(message ?? error).split('\n')[0];
+}
+
 /** Opens (and on first use creates) the sandbox database. `:memory:` gives a throwaway one. */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  let db: Db | undefined;
   try {
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    db = new Database(dbPath);
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
     migrate(db);
+    return db;
   } catch (error) {
-    db.close();
-    throw error;
+    db?.close();
+    const cause =
+      error instanceof Error && error.message.startsWith('The sandbox database is at schema version')
+        ? error.message.replace(/^The sandbox database is/, 'it is').replace(/\.$/, '')
+        : causeOf(error);
+    throw new DatabaseOpenError(dbPath, cause);
   }
-  return db;
 }
 
 /** The first tables alone, at version 0: a database as made before versions were kept (for tests). */

@@ -190,6 +190,8 @@ export function openDatabase(dbPath: string): Db {
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
+    // A file that opens but cannot be written (read-only) is found now, not at the first sign-up.
+    if (dbPath !== ':memory:') db.exec('BEGIN IMMEDIATE; ROLLBACK');
     return db;
   } catch (error) {
     db?.close();

@@ -127,6 +127,7 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   // for a user's sessions (the oldest go first).
   (db) => {
     db.exec('ALTER TABLE codes ADD COLUMN client TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS codes_client ON codes(client, purpose, used)');
     db.exec('ALTER TABLE transactions ADD COLUMN checkout_key TEXT');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, expires_at)');
   },

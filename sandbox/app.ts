@@ -25,7 +25,7 @@ import { userRoutes } from './routes/users';
 import { DEFAULT_APP_ORIGINS, hostAllowed, isLoopbackAddress, normaliseOrigin } from './origins';
 import { createLimits } from './limits';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemo, seedDirectory } from './seed';
-import { UPLOAD_NAME } from './uploads';
+import { diskFull, isDiskFull, sweepUploads, UPLOAD_NAME } from './uploads';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
 export { TEST_CARD_DECLINED, TEST_CARD_OK } from './checkout';
@@ -54,7 +54,15 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Clock, for tests. */
   now?: () => Date;
+  /** Time limits for slow clients (tests shorten them). */
+  socketLimits?: Partial<typeof SOCKET_LIMITS>;
 }
+
+/**
+ * How long a client may take: to send a request's headers, to send the whole request (a photo of
+ * 5 MB over a slow phone connection fits), and to stay silent on an open connection.
+ */
+export const SOCKET_LIMITS = { headersMs: 15_000, requestMs: 120_000, idleMs: 30_000 };
 
 const databases = new WeakMap<FastifyInstance, Db>();
 const appOriginsOf = new WeakMap<FastifyInstance, Set<string>>();
@@ -169,7 +177,15 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   fs.mkdirSync(uploadDir, { recursive: true });
   const ownsUploadDir = memory && options.uploadDir === undefined;
 
+  const socket = { ...SOCKET_LIMITS, ...options.socketLimits };
   const app = Fastify({
+    // Sockets that send too slowly, or nothing, are closed, so they cannot pile up.
+    http: {
+      headersTimeout: socket.headersMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(socket.headersMs / 4)),
+    },
+    requestTimeout: socket.requestMs,
+    connectionTimeout: socket.idleMs,
     bodyLimit: JSON_BODY_LIMIT,
     logger: false,
     trustProxy: false,
@@ -195,6 +211,11 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
   };
 
+  const appOrigins = new Set(
+    [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
+      .map(normaliseOrigin)
+      .filter((origin): origin is string => origin !== undefined),
+  );
   const minutes = 60_000;
   const ctx: SandboxContext = {
     db,
@@ -204,6 +225,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     log,
     now: options.now ?? (() => new Date()),
     limits: createLimits(() => (options.now ?? (() => new Date()))().getTime()),
+    isAppOrigin: (origin) => appOrigins.has(origin.toLowerCase()) || origin === new URL(baseUrl()).origin,
   };
 
   // Ended sessions and long-expired codes are deleted at start and then every hour.
@@ -215,12 +237,9 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   seedDirectory(ctx);
   if (options.seed === 'demo' || options.seed === true)
     seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const swept = sweepUploads(ctx);
+  if (swept > 0) log(`[uploads] removed ${swept} file${swept === 1 ? '' : 's'} that no record names`);
 
-  const appOrigins = new Set(
-    [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
-      .map(normaliseOrigin)
-      .filter((origin): origin is string => origin !== undefined),
-  );
   appOriginsOf.set(app, appOrigins);
   // Only the app's own pages may read answers from a browser; the outbox is never readable from one.
   app.register(cors, {
@@ -274,6 +293,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     if (framework) return reply.code(framework.status).send({ message: framework.message });
     if (error instanceof SyntaxError)
       return reply.code(400).send({ message: 'The request body is not valid JSON.' });
+    if (isDiskFull(error)) {
+      log(`[error] ${request.method} ${request.url.split('?')[0]}: the disk is full`);
+      return reply.code(503).send({ message: diskFull().message });
+    }
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500)
       return reply.code(status).send({ message: 'The request is not valid.' });

@@ -1,4 +1,6 @@
 import { databaseOf } from './app';
+import { SESSIONS_PER_USER } from './context';
+import { LIMITS, RESET_BUDGET } from './limits';
 import {
   latestCode,
   newUser,
@@ -164,12 +166,57 @@ describe('sign-in limits', () => {
     expect((await login(uniqueEmail('spray'), 'password1', from)).status).toBe(400);
   });
 
+  it.each([
+    ['one account from one client', LIMITS.loginPair.free, () => '127.0.8.1'],
+    ['one account from many clients', LIMITS.loginAccount.free, (i: number) => `127.0.9.${(i % 150) + 1}`],
+  ])('check at most the free tries when 300 wrong ones come at once (%s)', async (_case, free, from) => {
+    const { email } = await newUser(kit, {}, { confirm: false });
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => login(email, `wrong-${i}`, from(i))),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(free);
+    expect(statuses.filter((status) => status !== 400 && status !== 429)).toEqual([]);
+  });
+
+  it('do not count a right password against the client', async () => {
+    const { email } = await newUser(kit);
+    const from = '127.0.8.2';
+    for (let i = 0; i < 12; i++) expect((await login(email, PASSWORD, from)).status).toBe(200);
+  });
+
   it('hold back new clients after many wrong tries on one account from many clients', async () => {
     const { email } = await newUser(kit, {}, { confirm: false });
     for (let i = 0; i < 20; i++) await login(email, 'wrong-password', `127.0.1.${i + 1}`);
     expect((await login(email, PASSWORD, '127.0.2.1')).status).toBe(429);
     // ... but not the client the owner signed in from.
     expect((await login(email, PASSWORD, '127.0.0.1')).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('end on sign-out, and sign-out with an unknown, ended or missing token is no error', async () => {
+    const { email, token } = await newUser(kit);
+    const other = await kit.request('POST', '/api/auth/login', { json: { email, password: PASSWORD } });
+    const out = await kit.request('POST', '/api/auth/logout', { token });
+    expect(out.status).toBe(204);
+    expect((await kit.request('GET', '/api/users', { token })).status).toBe(401);
+    expect((await kit.request('GET', '/api/users', { token: other.body.data.token })).status).toBe(200);
+    for (const again of [token, 'no-such-token', undefined])
+      expect((await kit.request('POST', '/api/auth/logout', { token: again })).status).toBe(204);
+  });
+
+  it('are capped per user: a new one beyond the cap ends the oldest', async () => {
+    const { email, token: first } = await newUser(kit);
+    const tokens = [first];
+    for (let i = 0; i < SESSIONS_PER_USER; i++) {
+      clock += 1000;
+      const login = await kit.request('POST', '/api/auth/login', { json: { email, password: PASSWORD } });
+      tokens.push(login.body.data.token);
+    }
+    const statuses = [];
+    for (const token of tokens) statuses.push((await kit.request('GET', '/api/users', { token })).status);
+    expect(statuses).toEqual([401, ...Array(SESSIONS_PER_USER).fill(200)]);
   });
 });
 
@@ -305,6 +352,8 @@ describe('password recovery', () => {
       json: { token: await latestCode(kit, email), password: 'a brand new secret' },
     });
     expect(reset.status).toBe(200);
+    // The thousand wrong guesses spent the service's budget; let it recover for the tests after.
+    clock += RESET_BUDGET.windowMs + 60_000;
   });
 
   it('issue short-lived reset codes', async () => {
@@ -317,6 +366,65 @@ describe('password recovery', () => {
     });
     expect(late.status).toBe(400);
     expect(late.body.message).toMatch(/expired/);
+  });
+});
+
+describe('reset codes while the service takes many wrong ones', () => {
+  // A server of its own: these tests spend the service's budget of wrong codes.
+  let own: Kit;
+  let now = Date.parse('2025-06-01T09:00:00Z');
+  beforeAll(async () => {
+    own = await startSandbox({ now: () => new Date(now) });
+  });
+  afterAll(() => own.close());
+
+  const reset = (token: string, from: string) =>
+    requestFrom(own, from, 'POST', '/api/auth/reset-password', {
+      json: { token, password: 'a brand new secret' },
+    });
+  const askFor = async (from: string) => {
+    const { email } = await newUser(own);
+    await requestFrom(own, from, 'POST', '/api/auth/forgot-password', { json: { email } });
+    return latestCode(own, email);
+  };
+  const spendBudget = async () => {
+    for (let i = 0; i < RESET_BUDGET.failures; i++)
+      expect((await reset(String(100000 + i), `127.0.20.${i + 1}`)).status).toBe(400);
+  };
+
+  it('take a right code from any client while the budget lasts', async () => {
+    const code = await askFor('127.0.21.1');
+    expect((await reset(code, '127.0.21.2')).status).toBe(200);
+  });
+
+  it('then take a code only from a client the owner uses, at once, and slow wrong ones', async () => {
+    const fromAsker = await askFor('127.0.22.1');
+    const fromOther = await askFor('127.0.22.2');
+    const older = await askFor('127.0.22.3');
+    await askFor('127.0.22.3'); // a newer code from the same client: only the newest counts
+    const fromSignedIn = await askFor('127.0.22.4'); // newUser signed in from 127.0.0.1
+    await spendBudget();
+
+    const elsewhere = await reset(fromOther, '127.0.22.9');
+    expect(elsewhere.status).toBe(400);
+    expect(elsewhere.body.message).toMatch(/device that asked for it/);
+    expect((await reset(older, '127.0.22.3')).status).toBe(400);
+    const started = Date.now();
+    expect((await reset(fromAsker, '127.0.22.1')).status).toBe(200);
+    expect((await reset(fromSignedIn, '127.0.0.1')).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5_000); // no waiting on the server's side
+
+    // A client with a wrong code now waits before its next one, however many it had left.
+    const guesser = '127.0.22.50';
+    expect((await reset('654321', guesser)).status).toBe(400);
+    const held = await reset('654322', guesser);
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe(String(LIMITS.resetGuarded.baseMs / 1000));
+
+    // Once wrong codes stop for the budget's window, any client may use a code again.
+    now += RESET_BUDGET.windowMs;
+    const later = await askFor('127.0.23.1');
+    expect((await reset(later, '127.0.23.2')).status).toBe(200);
   });
 });
 
@@ -339,12 +447,21 @@ describe('mailed codes', () => {
     expect(held.body.message).toMatch(/check your email/);
     expect(held.headers.get('retry-after')).toBe('60');
     clock += 60_000;
-    expect((await forgot(email)).status).toBe(200);
-    expect((await forgot(email)).headers.get('retry-after')).toBe('120');
+    expect((await forgot(email, '127.0.4.10')).status).toBe(200);
+    expect((await forgot(email, '127.0.4.10')).headers.get('retry-after')).toBe('120');
     // Addresses without an account are counted alike, so the answer gives nothing away.
     const ghost = uniqueEmail('ghost');
     for (let i = 0; i < 3; i++) await forgot(ghost, '127.0.4.20');
     expect((await forgot(ghost, '127.0.4.21')).status).toBe(429);
+  });
+
+  it('to the owner are not held back by others asking for codes to the same address', async () => {
+    const { email, token } = await newUser(kit, {}, { confirm: false }); // signed in from 127.0.0.1
+    for (let i = 0; i < 4; i++) await forgot(email, `127.0.4.${30 + i}`);
+    expect((await forgot(email, '127.0.4.40')).status).toBe(429);
+    expect((await forgot(email)).status).toBe(200);
+    const resend = await kit.request('POST', '/api/auth/resend-confirmation-email', { token });
+    expect(resend.status).toBe(200);
   });
 
   it('are limited per client, whatever the addresses', async () => {

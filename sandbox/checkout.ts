@@ -3,13 +3,26 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import { HttpError, parse, SANDBOX_PUBLIC_KEY, type SandboxContext, type TransactionRow } from './context';
+import {
+  authenticate,
+  HttpError,
+  parse,
+  SANDBOX_PUBLIC_KEY,
+  type SandboxContext,
+  type TransactionRow,
+} from './context';
 
 // The sandbox's stand-ins for the two payment providers: a hosted checkout page and a card API.
 
 const REF_PATTERN = /^ZV-[a-f0-9]{24}$/;
 export const TEST_CARD_OK = '4242424242424242';
 export const TEST_CARD_DECLINED = '4000000000000002';
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -85,23 +98,39 @@ export function checkoutRoutes(app: FastifyInstance, ctx: SandboxContext) {
     return {
       status: 'success',
       message: 'Hosted link',
-      data: { link: `${ctx.baseUrl()}/sandbox/checkout/pay/${row.tx_ref}` },
+      data: { link: `${ctx.baseUrl()}${checkoutPath(row)}` },
     };
   });
 
-  app.get<{ Params: { ref: string } }>('/sandbox/checkout/pay/:ref', async (request, reply) => {
-    const row = byRef(request.params.ref);
-    if (!row) {
-      reply.code(404);
-      return page(
-        reply,
-        'Checkout not found',
-        '<h1>Checkout not found</h1><p>This checkout link is not valid.</p>',
-      );
-    }
-    const amount = escapeHtml(formatAmount(row.amount, row.currency));
-    const paid = row.provider_status === 'paid';
-    const body = `<span class="badge">Sandbox checkout: no real money moves</span>
+  // The link names the payment and carries its secret: knowing a payment's reference (it is in the
+  // return address) is not enough to pay or cancel it.
+  const checkoutPath = (row: TransactionRow) => `/sandbox/checkout/pay/${row.tx_ref}/${row.checkout_key}`;
+  const byLink = (ref: string, key: string) => {
+    const row = byRef(ref);
+    return row?.checkout_key && sameText(key, row.checkout_key) ? row : undefined;
+  };
+
+  const notFound = (reply: FastifyReply) => {
+    reply.code(404);
+    return page(
+      reply,
+      'Checkout not found',
+      '<h1>Checkout not found</h1><p>This checkout link is not valid.</p>',
+    );
+  };
+  app.get('/sandbox/checkout/pay/:ref', async (_request, reply) => notFound(reply));
+
+  app.get<{ Params: { ref: string; key: string } }>(
+    '/sandbox/checkout/pay/:ref/:key',
+    async (request, reply) => {
+      const row = byLink(request.params.ref, request.params.key);
+      if (!row) {
+        reply.code(404);
+        return notFound(reply);
+      }
+      const amount = escapeHtml(formatAmount(row.amount, row.currency));
+      const paid = row.provider_status === 'paid';
+      const body = `<span class="badge">Sandbox checkout: no real money moves</span>
 <p class="muted">${escapeHtml(row.description)}</p>
 <div class="amount" id="amount">${amount}</div>
 <p class="muted">Reference ${escapeHtml(row.tx_ref)}</p>
@@ -109,8 +138,8 @@ ${paid ? '<p>This payment has been made.</p>' : ''}
 <button id="pay" type="button">${paid ? 'Continue' : 'Pay'}</button>
 <button id="cancel" type="button"${paid ? ' hidden' : ''}>Cancel</button>
 <div id="error" role="alert"></div>`;
-    const script = `
-const base = ${JSON.stringify(`/sandbox/checkout/pay/${row.tx_ref}`)};
+      const script = `
+const base = ${JSON.stringify(checkoutPath(row))};
 const buttons = document.querySelectorAll('button');
 async function finish(action) {
   buttons.forEach((b) => (b.disabled = true));
@@ -126,12 +155,11 @@ async function finish(action) {
 }
 document.getElementById('pay').addEventListener('click', () => finish('pay'));
 document.getElementById('cancel').addEventListener('click', () => finish('cancel'));`;
-    return page(reply, `Pay ${formatAmount(row.amount, row.currency)}`, body, script);
-  });
+      return page(reply, `Pay ${formatAmount(row.amount, row.currency)}`, body, script);
+    },
+  );
 
-  app.post<{ Params: { ref: string } }>('/sandbox/checkout/pay/:ref/pay', async (request) => {
-    const found = byRef(request.params.ref);
-    if (!found) throw new HttpError(404, 'We could not find this transaction.');
+  const pay = (found: TransactionRow) => {
     db.prepare(
       `UPDATE transactions SET provider_status = 'paid', provider_tx_id = ? WHERE id = ? AND provider_status != 'paid'`,
     ).run(String(crypto.randomInt(1_000_000, 9_999_999)), found.id);
@@ -144,11 +172,9 @@ document.getElementById('cancel').addEventListener('click', () => finish('cancel
         redirect: redirectTarget(row, 'successful'),
       },
     };
-  });
+  };
 
-  app.post<{ Params: { ref: string } }>('/sandbox/checkout/pay/:ref/cancel', async (request) => {
-    const found = byRef(request.params.ref);
-    if (!found) throw new HttpError(404, 'We could not find this transaction.');
+  const cancel = (found: TransactionRow) => {
     db.prepare(
       `UPDATE transactions SET provider_status = 'cancelled', provider_tx_id = COALESCE(provider_tx_id, ?)
        WHERE id = ? AND provider_status != 'paid'`,
@@ -164,7 +190,34 @@ document.getElementById('cancel').addEventListener('click', () => finish('cancel
         redirect: redirectTarget(row, status),
       },
     };
-  });
+  };
+  const actions = { pay, cancel } as const;
+  const isAction = (name: string): name is keyof typeof actions => name === 'pay' || name === 'cancel';
+
+  // From the checkout page: its link's secret names the payment.
+  app.post<{ Params: { ref: string; key: string; action: string } }>(
+    '/sandbox/checkout/pay/:ref/:key/:action',
+    async (request) => {
+      const { ref, key, action } = request.params;
+      const found = isAction(action) ? byLink(ref, key) : undefined;
+      if (!found || !isAction(action)) throw new HttpError(404, 'We could not find this transaction.');
+      return actions[action](found);
+    },
+  );
+
+  // Without the link: only the session that started the payment.
+  app.post<{ Params: { ref: string; action: string } }>(
+    '/sandbox/checkout/pay/:ref/:action',
+    async (request) => {
+      const { ref, action } = request.params;
+      if (!isAction(action)) throw new HttpError(404, 'We could not find this transaction.');
+      const user = authenticate(ctx, request);
+      const found = byRef(ref);
+      if (!found || found.user_id !== user.id)
+        throw new HttpError(404, 'We could not find this transaction.');
+      return actions[action](found);
+    },
+  );
 
   // Where the checkout lands when the app named no address of its own.
   app.get<{ Querystring: { status?: string } }>('/sandbox/checkout/done', async (request, reply) => {

@@ -91,6 +91,9 @@ describe('compressed answers', () => {
     expect(chooseEncoding('*')).toBe('br');
     expect(chooseEncoding('*;q=0.1, gzip')).toBe('gzip');
     expect(chooseEncoding('x-gzip')).toBe('gzip');
+    expect(chooseEncoding('br;q=0, gzip;q=0, *')).toBeUndefined();
+    expect(chooseEncoding('gzip;q=0, *')).toBe('br');
+    expect(chooseEncoding('br;q=0, *;q=0.5')).toBe('gzip');
     expect(chooseEncoding(['gzip;q=0.2', 'br;q=0.1'])).toBe('gzip');
     expect(chooseEncoding('br;q=abc')).toBeUndefined();
     expect(chooseEncoding(undefined)).toBeUndefined();

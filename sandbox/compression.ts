@@ -23,9 +23,13 @@ export function chooseEncoding(header: string | string[] | undefined): 'br' | 'g
     const value = q === undefined ? 1 : Number(q.slice(2));
     rated.set(name, Number.isFinite(value) ? value : 0);
   }
-  const rate = (name: string) => rated.get(name) ?? (name !== 'identity' ? rated.get('*') : undefined) ?? 0;
+  // A coding named in the header has its own rating (q=0 refuses it); "*" rates the ones not named.
+  const rate = (...names: string[]) => {
+    for (const name of names) if (rated.has(name)) return rated.get(name) as number;
+    return rated.get('*') ?? 0;
+  };
   const br = rate('br');
-  const gz = Math.max(rate('gzip'), rate('x-gzip'));
+  const gz = rate('gzip', 'x-gzip');
   if (br <= 0 && gz <= 0) return undefined;
   return br >= gz ? 'br' : 'gzip';
 }

@@ -17,6 +17,8 @@ export function currencyCode(value: string): Currency | undefined {
 }
 
 export const SESSION_DAYS = 30;
+/** Sessions one user may hold at once; a new one beyond this ends the oldest. */
+export const SESSIONS_PER_USER = 20;
 /** Confirmation codes; reset codes, which name their account alone, live shorter. */
 export const CODE_MINUTES = 30;
 export const RESET_CODE_MINUTES = 10;
@@ -50,6 +52,8 @@ export interface SandboxContext {
   log(line: string): void;
   limits: Limits;
   now(): Date;
+  /** Whether a page origin ("http://host:port") is one of the app's (the checkout may return there). */
+  isAppOrigin(origin: string): boolean;
 }
 
 export interface UserRow {
@@ -98,6 +102,7 @@ export interface TransactionRow {
   target_id: string | null;
   provider_status: 'open' | 'paid' | 'cancelled' | 'declined';
   provider_tx_id: string | null;
+  checkout_key: string | null;
   created_at: string;
 }
 

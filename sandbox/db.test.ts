@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import Database from 'better-sqlite3';
 import { databaseOf } from './app';
 import { createUnversionedDatabase, migrate, openDatabase, SCHEMA_VERSION } from './db';
 import { hashPasswordSync, sha256 } from './security';
-import { newUser, PASSWORD, startSandbox } from './testkit';
+import { newUser, PASSWORD, photoForm, PNG_BYTES, signupBody, startSandbox } from './testkit';
 
 let dir: string;
 beforeEach(() => {
@@ -149,6 +150,110 @@ describe('sessions', () => {
       // The next sign-in clears it away.
       await kit.request('POST', '/api/auth/login', { json: { email, password: PASSWORD } });
       expect(count()).toBe(1);
+    } finally {
+      await kit.close();
+    }
+  });
+});
+
+describe('a database file that cannot be used', () => {
+  const garbage = (file: string) => fs.writeFileSync(file, 'this is not a database '.repeat(300));
+  it.each([
+    ['garbage', 'junk.sqlite', garbage, /junk\.sqlite cannot be used: it is not a SQLite database/],
+    [
+      'a folder',
+      'folder.sqlite',
+      (file: string) => fs.mkdirSync(file),
+      /folder\.sqlite cannot be used: it cannot be opened/,
+    ],
+    [
+      'from a newer sandbox',
+      'newer.sqlite',
+      (file: string) => {
+        const db = new Database(file);
+        db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+        db.close();
+      },
+      /newer\.sqlite cannot be used: it is at schema version \d+, newer than this sandbox knows/,
+    ],
+  ])('is refused in one line naming the file and the cause (%s)', (_case, name, make, message) => {
+    const file = path.join(dir, name);
+    make(file);
+    let error: unknown;
+    try {
+      openDatabase(file);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain('\n');
+  });
+
+  it('ends `npm run sandbox` with that line alone, and no stack', () => {
+    const file = path.join(dir, 'junk.sqlite');
+    garbage(file);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
+      env: { ...process.env, SANDBOX_DB: file, SANDBOX_PORT: '0', NODE_ENV: 'production' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      `The sandbox database ${file} cannot be used: it is not a SQLite database, or it is damaged (move it away or set SANDBOX_DB to another file).`,
+    ]);
+  });
+});
+
+describe('storage', () => {
+  it('sweeps at start the uploaded files no record names, and keeps the rest', async () => {
+    const file = path.join(dir, 'kept.sqlite');
+    const uploads = path.join(dir, 'uploads');
+    const first = await startSandbox({ dbPath: file, uploadDir: uploads });
+    const { token } = await newUser(first);
+    const saved = await first.request('PUT', '/api/users', {
+      token,
+      form: photoForm({}, { bytes: PNG_BYTES, type: 'image/png', name: 'me.png' }),
+    });
+    await first.close();
+    const kept = new URL(saved.body.data.user.profile_photo_url).pathname.split('/').pop() as string;
+    const orphan = `${'ab'.repeat(16)}.jpg`;
+    const piece = `${'cd'.repeat(16)}.png.part`;
+    for (const name of [orphan, piece, 'notes.txt']) fs.writeFileSync(path.join(uploads, name), 'x');
+
+    const again = await startSandbox({ dbPath: file, uploadDir: uploads });
+    await again.close();
+    expect(fs.readdirSync(uploads).sort()).toEqual([kept, 'notes.txt'].sort());
+  });
+
+  it('answers 503 with a message when the disk is full, and leaves no piece of a photo', async () => {
+    const uploads = path.join(dir, 'full');
+    const kit = await startSandbox({ uploadDir: uploads });
+    try {
+      const { token } = await newUser(kit);
+      const write = jest.spyOn(fs, 'writeFileSync').mockImplementationOnce((target, bytes) => {
+        fs.appendFileSync(target as string, (bytes as Buffer).subarray(0, 10));
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      });
+      const answer = await kit.request('PUT', '/api/users', {
+        token,
+        form: photoForm({}, { bytes: PNG_BYTES, type: 'image/png', name: 'me.png' }),
+      });
+      write.mockRestore();
+      expect(answer.status).toBe(503);
+      expect(answer.body.message).toMatch(/run out of disk space, so nothing was saved/);
+      expect(fs.readdirSync(uploads)).toEqual([]);
+      expect((await kit.request('GET', '/api/users', { token })).body.data.user.profile_photo_url).toBeNull();
+
+      // The database running out of room answers alike.
+      const db = databaseOf(kit.app);
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      let refused;
+      for (let i = 0; i < 200 && !refused; i++) {
+        const signup = await kit.request('POST', '/api/auth/signup', { json: signupBody() });
+        if (signup.status !== 201) refused = signup;
+      }
+      expect(refused?.status).toBe(503);
+      expect(refused?.body.message).toMatch(/run out of disk space/);
     } finally {
       await kit.close();
     }

@@ -123,6 +123,14 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
     db.exec('CREATE INDEX IF NOT EXISTS codes_user ON codes(user_id, purpose, used)');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at)');
   },
+  // 3: the client that asked for a code, the secret of each hosted checkout's link, and an index
+  // for a user's sessions (the oldest go first).
+  (db) => {
+    db.exec('ALTER TABLE codes ADD COLUMN client TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS codes_client ON codes(client, purpose, used)');
+    db.exec('ALTER TABLE transactions ADD COLUMN checkout_key TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, expires_at)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -143,19 +151,57 @@ export function migrate(db: Db, migrations: readonly ((db: Db) => void)[] = MIGR
   return migrations.length;
 }
 
+/** The database file cannot be used; the message is one line naming the file and the cause. */
+export class DatabaseOpenError extends Error {
+  constructor(dbPath: string, cause: string) {
+    super(`The sandbox database ${path.resolve(dbPath)} cannot be used: ${cause}.`);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+function causeOf(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  switch (code) {
+    case 'SQLITE_NOTADB':
+    case 'SQLITE_CORRUPT':
+      return 'it is not a SQLite database, or it is damaged (move it away or set SANDBOX_DB to another file)';
+    case 'SQLITE_READONLY':
+    case 'SQLITE_READONLY_DIRECTORY':
+    case 'EROFS':
+      return 'it is read-only (the sandbox writes to it; make it and its folder writable)';
+    case 'SQLITE_CANTOPEN':
+    case 'EACCES':
+    case 'EPERM':
+    case 'EISDIR':
+    case 'ENOTDIR':
+      return 'it cannot be opened (check that it is a file this user may read and write, in a writable folder)';
+    case 'SQLITE_FULL':
+    case 'ENOSPC':
+      return 'the disk is full';
+  }
+  return String(message ?? error).split('\n')[0];
+}
+
 /** Opens (and on first use creates) the sandbox database. `:memory:` gives a throwaway one. */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  let db: Db | undefined;
   try {
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    db = new Database(dbPath);
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
     migrate(db);
+    // A file that opens but cannot be written (read-only) is found now, not at the first sign-up.
+    if (dbPath !== ':memory:') db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    return db;
   } catch (error) {
-    db.close();
-    throw error;
+    db?.close();
+    const cause =
+      error instanceof Error && error.message.startsWith('The sandbox database is at schema version')
+        ? error.message.replace(/^The sandbox database is/, 'it is').replace(/\.$/, '')
+        : causeOf(error);
+    throw new DatabaseOpenError(dbPath, cause);
   }
-  return db;
 }
 
 /** The first tables alone, at version 0: a database as made before versions were kept (for tests). */

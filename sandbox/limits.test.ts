@@ -64,3 +64,52 @@ describe('bodies over the limit', () => {
     }
   });
 });
+
+describe('slow clients', () => {
+  let slow: Kit;
+  beforeAll(async () => {
+    slow = await startSandbox({ socketLimits: { headersMs: 400, requestMs: 1200, idleMs: 600 } });
+  });
+  afterAll(() => slow.close());
+
+  /** Opens a socket, sends `head` and then a byte every 100 ms; answers what came back once it closed. */
+  function trickle(head: string, drip: string | null): Promise<{ closed: boolean; text: string }> {
+    const { hostname, port } = new URL(slow.base);
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(port), hostname);
+      const received: Buffer[] = [];
+      let ticker: NodeJS.Timeout | undefined;
+      const give = setTimeout(() => finish(false), 8000);
+      const finish = (closed: boolean) => {
+        clearTimeout(give);
+        clearInterval(ticker);
+        socket.destroy();
+        resolve({ closed, text: Buffer.concat(received).toString('latin1') });
+      };
+      socket.on('data', (chunk) => received.push(chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => finish(true));
+      socket.on('connect', () => {
+        socket.write(head);
+        if (drip !== null) ticker = setInterval(() => socket.write(drip), 100);
+      });
+    });
+  }
+
+  const host = () => `host: ${new URL(slow.base).host}\r\n`;
+  it.each([
+    ['headers that never end', () => `GET /api/health HTTP/1.1\r\n${host()}`, 'x-slow: 1\r\n'],
+    [
+      'a body that never ends',
+      () =>
+        `POST /api/auth/login HTTP/1.1\r\n${host()}content-type: application/json\r\ncontent-length: 100000\r\n\r\n`,
+      ' ',
+    ],
+    ['a connection that sends nothing', () => '', null],
+  ])('are closed: %s', async (_case, head, drip) => {
+    const outcome = await trickle(head(), drip);
+    expect(outcome.closed).toBe(true);
+    // A normal request still gets its answer.
+    expect((await slow.request('GET', '/api/health')).status).toBe(200);
+  });
+});

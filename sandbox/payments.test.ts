@@ -76,6 +76,46 @@ describe('hosted checkout', () => {
     expect(redirect.searchParams.get('tx_ref')).toBe(config.tx_ref);
   });
 
+  it('returns only to a page of the app: another site gets the sandbox’s own page', async () => {
+    for (const elsewhere of [
+      'https://evil.example/phish',
+      'http://localhost:9999/x',
+      'http://127.0.0.1.evil.example/',
+    ])
+      expect(
+        (
+          await initiate({
+            payment_method: 'instant',
+            amount: '500',
+            currency: 'NGN',
+            redirect_url: elsewhere,
+          })
+        ).body.data.config.redirect_url,
+      ).toBe(`${kit.base}/sandbox/checkout/done`);
+  });
+
+  it('pays or cancels only with the checkout link’s secret or the session that started the payment', async () => {
+    const config = (await initiate({ payment_method: 'instant', amount: '650', currency: 'NGN' })).body.data
+      .config;
+    const link = (await kit.request('POST', '/sandbox/checkout/payments', { json: config })).body.data
+      .link as string;
+    const byRef = `/sandbox/checkout/pay/${config.tx_ref}`;
+    const { token: stranger } = await newUser(kit);
+    expect((await kit.request('GET', byRef)).status).toBe(404);
+    expect((await kit.request('GET', `${byRef}/${'0'.repeat(32)}`)).status).toBe(404);
+    for (const action of ['cancel', 'pay']) {
+      expect((await kit.request('POST', `${byRef}/${action}`)).status).toBe(401);
+      expect((await kit.request('POST', `${byRef}/${action}`, { token: stranger })).status).toBe(404);
+      expect((await kit.request('POST', `${byRef}/${'0'.repeat(32)}/${action}`)).status).toBe(404);
+    }
+    expect((await verify(config.tx_ref)).body.message).toMatch(/not been completed/);
+
+    const own = await kit.request('POST', `${byRef}/cancel`, { token });
+    expect(own.body.data.status).toBe('cancelled');
+    const page = await kit.request('POST', `${link}/pay`);
+    expect(page.body.data.status).toBe('successful');
+  });
+
   it('shows a framable page with the amount and the Pay and Cancel buttons', async () => {
     const config = (await initiate({ payment_method: 'instant', amount: '2500.5', currency: 'USD' })).body
       .data.config;

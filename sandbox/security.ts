@@ -122,12 +122,48 @@ export class GrowingDelay {
     }
   }
 
+  /** Takes back one event (an attempt counted in advance that turned out right). */
+  release(key: string): void {
+    const entry = this.current(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.entries.delete(key);
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }
 
   private sweep() {
     for (const key of [...this.entries.keys()]) this.current(key);
+  }
+}
+
+/** Counts events of the whole service in a sliding window (in one-minute steps). */
+export class WindowCount {
+  private readonly steps = new Map<number, number>();
+
+  constructor(
+    readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private step() {
+    return Math.floor(this.now() / 60_000);
+  }
+
+  record(): void {
+    const step = this.step();
+    this.steps.set(step, (this.steps.get(step) ?? 0) + 1);
+    const oldest = step - Math.ceil(this.windowMs / 60_000);
+    for (const key of this.steps.keys()) if (key < oldest) this.steps.delete(key);
+  }
+
+  count(): number {
+    const oldest = this.step() - Math.ceil(this.windowMs / 60_000) + 1;
+    let total = 0;
+    for (const [key, n] of this.steps) if (key >= oldest) total += n;
+    return total;
   }
 }
 

@@ -1,4 +1,5 @@
 import { buildServer, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './app';
+import { DatabaseOpenError } from './db';
 
 // Entry of `npm run sandbox`: the development sandbox on 127.0.0.1.
 
@@ -59,6 +60,7 @@ async function main() {
 
 main().catch((error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') console.error(`Port ${port} is in use. Set SANDBOX_PORT to another port.`);
+  else if (error instanceof DatabaseOpenError) console.error(error.message);
   else console.error(error);
   process.exit(1);
 });

@@ -219,6 +219,32 @@ describe('names', () => {
     },
   );
 
+  it.each([
+    ['bytes that are not UTF-8', Buffer.from([0x4f, 0xc3, 0x28, 0x6c, 0xe1]), 400, undefined],
+    ['a cut-off character', Buffer.from([0x41, 0xe2, 0x82]), 400, undefined],
+    ['UTF-8 of several scripts', Buffer.from('Ọlá 李 😀', 'utf8'), 200, 'Ọlá 李 😀'],
+  ])('read a form field of %s by its bytes', async (_case, bytes, status, stored) => {
+    const { token } = await newUser(kit);
+    const boundary = 'zenvolo-test-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="first_name"\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const answer = await kit.request('PUT', '/api/users', {
+      token,
+      raw: body,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(answer.status).toBe(status);
+    const user = (await kit.request('GET', '/api/users', { token })).body.data.user;
+    if (stored) expect(user.first_name).toBe(stored);
+    else {
+      expect(answer.body.message).toBe('The field "first_name" is not valid UTF-8 text.');
+      expect(user.first_name).toBe('Tobi');
+    }
+  });
+
   it('keep letters of every script, accents and emoji', async () => {
     const { user } = await newUser(kit, { first_name: 'Zoë 😀', last_name: 'שָׁלוֹם عربي' });
     expect(user).toMatchObject({ first_name: 'Zoë 😀', last_name: 'שָׁלוֹם عربي' });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Serves the web export on 127.0.0.1 with gzip or brotli compression and a fallback to
-// index.html for the app's own routes.
+// Serves the web export on 127.0.0.1 with gzip or brotli compression, a fallback to index.html
+// for the app's own routes, and the headers the build wrote into the export's `_headers` (its
+// Content-Security-Policy and the others, as static hosts send them).
 //   node scripts/serve-web.mjs [folder]      (folder defaults to dist, port to $PORT or 8080)
 import fs from 'node:fs';
 import http from 'node:http';
@@ -57,6 +58,45 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/**
+ * The blocks of a `_headers` file: a path pattern (`/*`, `/dir/*` or an exact path) on a line of
+ * its own, then indented lines "Name: value", or "! Name" to take away a header an earlier block set.
+ */
+export function readHeadersFile(text) {
+  const rules = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), set: {}, remove: [] });
+      continue;
+    }
+    const rule = rules[rules.length - 1];
+    if (!rule) continue;
+    const entry = line.trim();
+    if (entry.startsWith('!')) rule.remove.push(entry.slice(1).trim());
+    else {
+      const at = entry.indexOf(':');
+      if (at > 0) rule.set[entry.slice(0, at).trim()] = entry.slice(at + 1).trim();
+    }
+  }
+  return rules;
+}
+
+/** The headers the rules give a request path, in the order the blocks come. */
+export function headersFor(rules, urlPath) {
+  const pathname = urlPath.split('?')[0].split('#')[0];
+  const headers = {};
+  for (const { pattern, set, remove } of rules) {
+    const matches = pattern.endsWith('/*')
+      ? pathname.startsWith(pattern.slice(0, -1)) || pathname === pattern.slice(0, -2)
+      : pathname === pattern;
+    if (!matches) continue;
+    for (const name of remove) delete headers[name];
+    Object.assign(headers, set);
+  }
+  return headers;
+}
+
 function isFile(file) {
   try {
     return fs.statSync(file).isFile();
@@ -70,6 +110,8 @@ export function createWebServer(folder) {
   const root = path.resolve(folder);
   const index = path.join(root, 'index.html');
   const cache = new Map();
+  const headersFile = path.join(root, '_headers');
+  const rules = isFile(headersFile) ? readHeadersFile(fs.readFileSync(headersFile, 'utf8')) : [];
 
   function compressed(file, encoding, stat) {
     const key = `${file}:${encoding}:${stat.mtimeMs}:${stat.size}`;
@@ -91,6 +133,7 @@ export function createWebServer(folder) {
   }
 
   return http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(headersFor(rules, req.url ?? '/'))) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

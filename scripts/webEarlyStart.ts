@@ -50,12 +50,17 @@ export function findPieces(files: readonly string[]): EarlyPieces {
   return { main: one(PIECES.main), signedIn: one(PIECES.signedIn) };
 }
 
+/** A text setting baked into the app's first download (the settings are there as JSON text). */
+export function settingIn(script: string, name: string): string | undefined {
+  return new RegExp(`\\\\?"${name}\\\\?":\\\\?"([^"\\\\]*)\\\\?"`).exec(script)?.[1] || undefined;
+}
+
 /**
  * The API's address baked into the app's first download (its settings are there as JSON text), or
  * undefined when there is none that is an http(s) address.
  */
 export function apiAddressIn(script: string): string | undefined {
-  const found = /\\?"API_URL\\?":\\?"([^"\\]*)\\?"/.exec(script)?.[1];
+  const found = settingIn(script, 'API_URL');
   if (!found) return undefined;
   try {
     const { protocol } = new URL(found);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 
 import { addEarlyStart } from '../../scripts/webEarlyStart';
+import { addHeaders } from '../../scripts/webHeaders';
 
 import { STATE_FILE, type E2eAddresses } from './addresses';
 
@@ -70,6 +71,7 @@ function buildExport(apiUrl: string, sandboxUrl: string, reuse: boolean) {
     },
   });
   addEarlyStart(EXPORT_DIR);
+  addHeaders(EXPORT_DIR);
 }
 
 // Once per run: the sandbox on a free port, the web export built against it, and a static

@@ -15,6 +15,7 @@ import {
   RESET_CODE_MINUTES,
   sendMail,
   SESSION_DAYS,
+  SESSIONS_PER_USER,
   userRecord,
   type SandboxContext,
   type UserRow,
@@ -30,7 +31,7 @@ import {
   verifyPassword,
 } from '../security';
 import { pruneExpired } from '../db';
-import { clientKey, tooSoon } from '../limits';
+import { clientKey, RESET_BUDGET, reserve, tooSoon } from '../limits';
 import { hasUnsafeCharacters } from '../text';
 
 const text = (missing: string, max: number, tooLong: string) =>
@@ -120,7 +121,12 @@ export function newRegistrationNumber(ctx: SandboxContext): string {
  * Issues a fresh code. Earlier codes of this purpose are voided, except those mailed within the
  * last minute (the person may be typing one right now); at most a few stay alive, the oldest go.
  */
-export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm' | 'reset'): string {
+export function issueCode(
+  ctx: SandboxContext,
+  userId: string,
+  purpose: 'confirm' | 'reset',
+  client: string | null = null,
+): string {
   const now = ctx.now().getTime();
   const { db } = ctx;
   db.prepare(
@@ -140,8 +146,8 @@ export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm
     code = sixDigitCode();
   const minutes = purpose === 'reset' ? RESET_CODE_MINUTES : CODE_MINUTES;
   db.prepare(
-    'INSERT INTO codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, purpose, sha256(code), now + minutes * 60_000, now);
+    'INSERT INTO codes (user_id, purpose, code_hash, expires_at, created_at, client) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(userId, purpose, sha256(code), now + minutes * 60_000, now, client);
   db.prepare(
     `UPDATE codes SET used = 1 WHERE id IN (
        SELECT id FROM codes WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT -1 OFFSET ?)`,
@@ -149,16 +155,21 @@ export function issueCode(ctx: SandboxContext, userId: string, purpose: 'confirm
   return code;
 }
 
-/** Refuses with a 429 when the address or the client has been mailed too often; else counts one more. */
-function limitMail(ctx: SandboxContext, address: string, client: string) {
-  const wait = Math.max(ctx.limits.mailAddress.wait(address), ctx.limits.mailClient.wait(client));
+/**
+ * Refuses with a 429 when the address or the client has been mailed too often; else counts one
+ * more. The owner (signed in, or on a client that has signed in to the account) is counted apart,
+ * so others asking for codes to the address do not hold the owner's own requests back.
+ */
+function limitMail(ctx: SandboxContext, address: string, client: string, owner: boolean) {
+  const { wait } = reserve([
+    [ctx.limits.mailAddress, owner ? `${address}|${client}` : address],
+    [ctx.limits.mailClient, client],
+  ]);
   if (wait > 0)
     throw tooSoon(
       wait,
       'We have just sent codes to this address. Please check your email (and its spam folder).',
     );
-  ctx.limits.mailAddress.record(address);
-  ctx.limits.mailClient.record(client);
 }
 
 export function mailConfirmationCode(
@@ -175,15 +186,26 @@ export function mailConfirmationCode(
   );
 }
 
+/** A new session for the user; beyond `SESSIONS_PER_USER` the user's oldest sessions end. */
 function createSession(ctx: SandboxContext, userId: string): string {
   const token = newSessionToken();
   const now = ctx.now();
   pruneExpired(ctx.db, now.getTime());
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86_400_000);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), userId, now.toISOString(), now.getTime() + SESSION_DAYS * 86_400_000);
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE token_hash IN (
+           SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(userId, SESSIONS_PER_USER);
+  })();
   return token;
 }
+
+const WRONG_RESET = 'That reset code is not correct or has expired. Please ask for a new one.';
 
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
   const { db } = ctx;
@@ -271,29 +293,35 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const { loginClient, loginPair, loginAccount, knownClients } = ctx.limits;
     // A client that has signed in to this account before is not held back by others' tries on it.
     const known = knownClients.has(body.email, client);
-    const wait = Math.max(
-      loginClient.wait(client),
-      loginPair.wait(pair),
-      known ? 0 : loginAccount.wait(body.email),
-    );
-    if (wait > 0) throw tooSoon(wait, 'Too many sign-in attempts.');
+    // Counted as wrong before the password is checked, and taken back if it is right.
+    const attempt = reserve([
+      [loginClient, client],
+      [loginPair, pair],
+      ...(known ? [] : ([[loginAccount, body.email]] as const)),
+    ]);
+    if (attempt.wait > 0) throw tooSoon(attempt.wait, 'Too many sign-in attempts.');
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     const valid = await verifyPassword(body.password, user ? user.password_hash : await dummyPasswordHash());
-    if (!user || !valid) {
-      loginClient.record(client);
-      loginPair.record(pair);
-      if (!known) loginAccount.record(body.email);
-      throw new HttpError(400, 'Incorrect email or password.');
-    }
+    if (!user || !valid) throw new HttpError(400, 'Incorrect email or password.');
+    attempt.release();
     loginPair.clear(pair);
     knownClients.add(body.email, client);
     return { data: { user: userRecord(ctx, user), token: createSession(ctx, user.id) } };
   });
 
+  // Ends the session named by `authorization`. An unknown or ended one is no error: either way the
+  // token no longer works.
+  app.post('/auth/logout', async (request, reply) => {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    return reply.code(204).send();
+  });
+
   app.post('/auth/resend-confirmation-email', async (request) => {
     const user = authenticate(ctx, request);
     if (user.has_verified_email === 1) return { message: 'Your email address is already confirmed.' };
-    limitMail(ctx, user.email.toLowerCase(), clientKey(request));
+    limitMail(ctx, user.email.toLowerCase(), clientKey(request), true);
     mailConfirmationCode(ctx, user);
     return { message: `We have sent a new confirmation code to ${user.email}.` };
   });
@@ -310,8 +338,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     if (user.has_verified_email === 1) return { data: { user: userRecord(ctx, user) } };
 
     const key = user.id;
-    const wait = ctx.limits.confirm.wait(key);
-    if (wait > 0) throw tooSoon(wait, 'Too many wrong codes.');
+    const attempt = reserve([[ctx.limits.confirm, key]]);
+    if (attempt.wait > 0) throw tooSoon(attempt.wait, 'Too many wrong codes.');
     // Up to a few codes are alive at once (a fresh one leaves those of the last minute).
     const codes = db
       .prepare(`SELECT * FROM codes WHERE user_id = ? AND purpose = 'confirm' AND used = 0 ORDER BY id DESC`)
@@ -323,7 +351,6 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const hash = sha256(body.confirm_email_token);
     const match = live.find((code) => sameHash(hash, code.code_hash));
     if (!match) {
-      ctx.limits.confirm.record(key);
       const attempts = Math.max(...live.map((code) => code.attempts)) + 1;
       db.prepare(
         `UPDATE codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END
@@ -351,10 +378,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       request.body,
     );
     // Counted for every address, known or not, so the answer tells nothing about accounts.
-    limitMail(ctx, body.email, clientKey(request));
+    const client = clientKey(request);
+    limitMail(ctx, body.email, client, ctx.limits.knownClients.has(body.email, client));
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     if (user) {
-      const code = issueCode(ctx, user.id, 'reset');
+      const code = issueCode(ctx, user.id, 'reset', client);
       sendMail(
         ctx,
         user.email,
@@ -384,25 +412,48 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       ),
       request.body,
     );
-    // Each client's wrong guesses slow that client down, and no one else.
+    // Each client's wrong guesses slow that client down, and no one else. While the whole service
+    // takes more wrong codes than its budget, a code counts only on a client the owner uses (the
+    // one that asked for it, or one that has signed in to the account), and wrong ones wait longer.
     const client = clientKey(request);
-    const wait = ctx.limits.resetClient.wait(client);
-    if (wait > 0) throw tooSoon(wait, 'Too many wrong reset codes.');
+    const { resetClient, resetGuarded, resetFailures, knownClients } = ctx.limits;
+    const guarded = resetFailures.count() >= RESET_BUDGET.failures;
+    const attempt = reserve([[resetClient, client], ...(guarded ? ([[resetGuarded, client]] as const) : [])]);
+    if (attempt.wait > 0) throw tooSoon(attempt.wait, 'Too many wrong reset codes.');
+    const now = ctx.now().getTime();
     const code = db
       .prepare(
-        `SELECT * FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?
-         ORDER BY id DESC LIMIT 1`,
+        `SELECT codes.id, codes.user_id, codes.client, users.email FROM codes JOIN users ON users.id = codes.user_id
+         WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND code_hash = ?
+         ORDER BY codes.id DESC LIMIT 1`,
       )
-      .get(ctx.now().getTime(), sha256(body.token)) as { id: number; user_id: string } | undefined;
+      .get(now, sha256(body.token)) as
+      { id: number; user_id: string; client: string | null; email: string } | undefined;
     if (!code) {
-      ctx.limits.resetClient.record(client);
-      throw new HttpError(400, 'That reset code is not correct or has expired. Please ask for a new one.');
+      resetFailures.record();
+      throw new HttpError(400, WRONG_RESET);
     }
+    if (guarded && !knownClients.has(code.email.toLowerCase(), client)) {
+      const newest = db
+        .prepare(
+          `SELECT MAX(id) AS id FROM codes WHERE purpose = 'reset' AND used = 0 AND expires_at > ? AND client = ?`,
+        )
+        .get(now, client) as { id: number | null };
+      if (code.client !== client || newest.id !== code.id) {
+        resetFailures.record();
+        throw new HttpError(
+          400,
+          'For your safety, a reset code works only on the device that asked for it (its newest code) right now. Please enter it there, or ask for a new code on this device.',
+        );
+      }
+    }
+    attempt.release();
     const passwordHash = await hashPassword(body.password);
     db.transaction(() => {
       // Another request may have used the code while the password was being hashed.
       if (db.prepare('UPDATE codes SET used = 1 WHERE id = ? AND used = 0').run(code.id).changes !== 1)
-        throw new HttpError(400, 'That reset code is not correct or has expired. Please ask for a new one.');
+        throw new HttpError(400, WRONG_RESET);
+      db.prepare(`UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = 'reset'`).run(code.user_id);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, code.user_id);
       // A new password ends every existing session.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(code.user_id);

@@ -59,14 +59,17 @@ export function readAmount(value: string | number, refusal: string): number {
 // come back to the app through it.
 const APP_LINK_SCHEME = 'zenvolo:';
 
-/** A redirect address the checkout page may navigate to: a web page, or a link into the app. */
-function returnAddress(value: string | undefined): string | undefined {
+/**
+ * The return address when it is a link into the app, or a page of the app (or of the sandbox
+ * itself); else undefined, so the checkout cannot send the payer to another site.
+ */
+function returnAddress(ctx: SandboxContext, value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === APP_LINK_SCHEME
-      ? url.toString()
-      : undefined;
+    if (url.protocol === APP_LINK_SCHEME) return url.toString();
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return ctx.isAppOrigin(url.origin) ? url.toString() : undefined;
   } catch {
     return undefined;
   }
@@ -135,12 +138,12 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
       body.payment_method === 'stripe' ? `pi_${randomHex(12)}_secret_${randomHex(12)}` : null;
     const redirectUrl =
       body.payment_method === 'instant'
-        ? (returnAddress(body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
+        ? (returnAddress(ctx, body.redirect_url) ?? `${ctx.baseUrl()}/sandbox/checkout/done`)
         : null;
     db.prepare(
       `INSERT INTO transactions (id, user_id, amount, currency, description, method, tx_ref, client_secret,
-         redirect_url, target_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         redirect_url, target_id, checkout_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       user.id,
@@ -152,6 +155,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext) {
       clientSecret,
       redirectUrl,
       target?.id ?? null,
+      body.payment_method === 'instant' ? randomHex(16) : null,
       ctx.now().toISOString(),
     );
 

@@ -214,7 +214,10 @@ describe('the gate', () => {
 
   it('signing in, confirming and signing out switch branches by themselves', async () => {
     const user = makeUser({ has_verified_email: false });
-    server.use(answer('post', '/auth/login', { data: { user, token: 'tok-new' } }));
+    server.use(
+      answer('post', '/auth/login', { data: { user, token: 'tok-new' } }),
+      answer('post', '/auth/logout', {}),
+    );
     renderApp();
     fireEvent.press(await screen.findByText('Sign in'));
     fireEvent.press(await screen.findByText('Confirm'));

@@ -93,13 +93,15 @@ export interface RequestOptions<T> {
   /** How the answer must look; without one the parsed body is handed back as it came. */
   schema?: Schema<T>;
   headers?: RequestHeaders;
+  /** A shorter time limit than the usual one, for requests nothing waits on for long. */
+  timeoutMs?: number;
 }
 
 async function send<T>(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   body: RequestBody,
-  { schema, headers }: RequestOptions<T> = {},
+  { schema, headers, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions<T> = {},
 ): Promise<T> {
   const form = isFormData(body);
   const requestHeaders: RequestHeaders = {};
@@ -115,7 +117,7 @@ async function send<T>(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, timeoutMs);
 
   let status: number;
   let text: string;
@@ -141,7 +143,7 @@ async function send<T>(
       parsed = readJson(text);
     }
   } catch (error) {
-    if (timedOut) throw new ApiError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { kind: 'timeout' });
+    if (timedOut) throw new ApiError(`timeout of ${timeoutMs}ms exceeded`, { kind: 'timeout' });
     throw new ApiError(error instanceof Error ? error.message : 'Network Error', { kind: 'no-connection' });
   } finally {
     clearTimeout(timer);
@@ -153,6 +155,8 @@ async function send<T>(
       body: parsed === NOT_JSON ? text : parsed,
     });
   }
+  // "No content" has no body to read.
+  if (status === 204 && !schema) return undefined as T;
   if (parsed === NOT_JSON) {
     throw new ApiError('The answer is not JSON', { kind: 'bad-data', status, body: text });
   }

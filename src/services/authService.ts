@@ -25,3 +25,13 @@ export const forgotPassword = (email: string | { email: string }): Promise<void>
 
 export const resetPassword = (body: { token: string; password: string }): Promise<void> =>
   apiClient.post('/auth/reset-password', body, { schema: answers.empty });
+
+/** How long signing out waits for the service to end the session. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/**
+ * Asks the service to end the current session (the header is taken when this is called), giving
+ * up after `LOGOUT_WAIT_MS`. A service without this request answers 404.
+ */
+export const logout = (): Promise<unknown> =>
+  apiClient.post('/auth/logout', undefined, { timeoutMs: LOGOUT_WAIT_MS });

@@ -109,6 +109,7 @@ describe('service functions', () => {
       '/auth/reset-password',
       { token: '654321', password: 'new-pass-1' },
     ],
+    ['logout', () => authService.logout(), 'POST', '/auth/logout', undefined],
     ['getCurrentUser', () => userService.getCurrentUser(), 'GET', '/users', undefined],
     ['getReferrals', () => userService.getReferrals(), 'GET', '/users/referrals', undefined],
     ['getLeaderBoard', () => userService.getLeaderBoard(), 'GET', '/users/leaderboard', undefined],

@@ -14,6 +14,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
+import { LOGOUT_WAIT_MS } from '../services/authService';
 import type { User } from '../services/records';
 import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
@@ -277,8 +278,15 @@ describe('updateUser and signUp', () => {
 });
 
 describe('signOut', () => {
+  /** The session headers that POST /auth/logout received. */
+  let endedSessions: (string | null)[];
   async function signedInWithData() {
+    endedSessions = [];
     server.use(
+      handle('post', '/auth/logout', ({ request }) => {
+        endedSessions.push(request.headers.get('authorization'));
+        return new HttpResponse(null, { status: 204 });
+      }),
       answer('post', '/auth/login', { data: { user: makeUser(), token: 'tok-6' } }),
       answer('get', '/users/targets', { data: { targets: [makeTarget()] } }),
       answer('get', '/targets', { data: { targets: [makeTarget(), makeTarget()] } }),
@@ -301,6 +309,7 @@ describe('signOut', () => {
     const { result } = await signedInWithData();
     const { planState, targetState } = result.current.app;
     await act(() => result.current.app.signOut());
+    expect(endedSessions).toEqual(['tok-6']);
     expect(result.current.app.auth).toEqual({ userToken: undefined, user: undefined });
     expect(result.current.app.transactionState.transactions).toEqual([]);
     expect(result.current.app.planState).toEqual(planState);
@@ -330,6 +339,37 @@ describe('signOut', () => {
       logged.mockRestore();
     },
   );
+
+  it.each([
+    ['lacks the request (404)', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })],
+    ['cannot be reached', () => HttpResponse.error()],
+    ['fails', () => HttpResponse.json({ message: 'Down' }, { status: 503 })],
+  ])('signs out all the same when the service %s', async (_case, reply) => {
+    const { result } = await signedInWithData();
+    server.use(handle('post', '/auth/logout', reply));
+    await act(() => result.current.app.signOut());
+    expect(result.current.app.auth).toEqual({ userToken: undefined, user: undefined });
+    expect(secureItems.has(AUTH_STATE)).toBe(false);
+    expect(dialog.alert).not.toHaveBeenCalled();
+  });
+
+  it('waits for the service at most a few seconds', async () => {
+    const { result } = await signedInWithData();
+    server.use(handle('post', '/auth/logout', () => new Promise<never>(() => {})));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let done = false;
+      const signingOut = result.current.app.signOut().then(() => (done = true));
+      await act(() => jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1));
+      expect(result.current.app.auth.userToken).toBeUndefined(); // signed out here already
+      expect(done).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await signingOut;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a failed removal reaches the caller, yet the session and its header are gone', async () => {
     const { result } = await signedInWithData();
@@ -580,6 +620,7 @@ describe('the payments asked for during the restore', () => {
 
     const asked = restoreWith({ delayMs: 20 });
     await act(() => result.current.app.retrieveLoggedInUser());
+    server.use(answer('post', '/auth/logout', {}));
     await act(() => result.current.app.signOut());
     await act(() => result.current.app.newTransaction({ onError: () => {} }));
     // The restored list is not handed to whoever comes next: the load asked on its own.

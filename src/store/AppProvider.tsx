@@ -179,6 +179,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
       },
 
       async signOut() {
+        // The service is asked at once, with the session's token, to end the session; signing out
+        // here goes ahead whatever it answers (an old service answers 404, and a session left
+        // running expires on its own). Waited for, briefly, once the device is clear.
+        const ending = authService
+          .logout()
+          .catch((error: unknown) => log.info('The service did not end the session', error));
         restoredList.current = undefined;
         applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
         try {
@@ -193,6 +199,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
             (error: unknown) => log.error('Failed to clear transaction in storage', error),
           );
         }
+        await ending;
       },
 
       async confirmEmail(user) {

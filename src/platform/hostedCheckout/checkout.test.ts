@@ -68,6 +68,12 @@ describe('checkout navigation in the web view', () => {
   const load = { action: 'load' };
   const redirect = { action: 'redirect' };
   const blocked = { action: 'block', reason: expect.any(String) };
+  // The bank apps the build names (CHECKOUT_APP_SCHEMES).
+  const bankApps = ['mybank'];
+  const intent = (app: string, fallback?: string) =>
+    `intent://pay/zv-1#Intent;scheme=${app};package=com.example.app;${
+      fallback ? `S.browser_fallback_url=${encodeURIComponent(fallback)};` : ''
+    }end`;
 
   // The rule does not ask which frame loads: the web view's test checks frames answer alike.
   const cases: [string, string, string | undefined, object][] = [
@@ -102,7 +108,13 @@ describe('checkout navigation in the web view', () => {
     ['inline data', 'data:text/html,<script>alert(1)</script>', target, blocked],
     ['a blob', 'blob:https://checkout.example/5e1c', target, blocked],
     ['content of another app', 'content://com.android.contacts/contacts', target, blocked],
-    ['an unknown scheme', 'mybank://pay?ref=zv-1', target, blocked],
+    ['an unknown scheme', 'otherbank://pay?ref=zv-1', target, blocked],
+    [
+      'a bank app of the build',
+      'mybank://pay?ref=zv-1',
+      target,
+      { action: 'hand-off', target: 'mybank://pay?ref=zv-1' },
+    ],
     ['text that is no address', 'not a url', target, blocked],
     [
       'a USSD dial code',
@@ -129,10 +141,28 @@ describe('checkout navigation in the web view', () => {
       blocked,
     ],
     ['an Android link without its intent part', 'intent://pay/zv-1', target, blocked],
+    [
+      'an Android link that dials',
+      'intent:*737*000*500%23#Intent;scheme=tel;end',
+      target,
+      { action: 'hand-off', target: 'tel:*737*000*500%23' },
+    ],
+    // Android links to schemes that are not handed on when typed directly: at most their page loads.
+    ['an Android link to text messages', intent('sms'), target, blocked],
+    ["an Android link to this app's own scheme", intent('zenvolo'), target, blocked],
+    ['an Android link to the app store', intent('market'), target, blocked],
+    ['an Android link to an app the build does not name', intent('otherbank'), target, blocked],
+    [
+      'an Android link to an app the build does not name, with a web page',
+      intent('otherbank', 'https://otherbank.example/pay'),
+      target,
+      { action: 'replace', target: 'https://otherbank.example/pay' },
+    ],
+    ['an Android link to content of another app', intent('content'), target, blocked],
   ];
 
   it.each(cases)('%s', (_case, url, redirectTarget, expected) => {
-    expect(checkoutNavigationDecision(url, link, redirectTarget)).toEqual(expected);
+    expect(checkoutNavigationDecision(url, link, redirectTarget, bankApps)).toEqual(expected);
   });
 
   it('loads plain http only where the checkout itself started on it (the development sandbox)', () => {

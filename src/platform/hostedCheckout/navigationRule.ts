@@ -47,11 +47,14 @@ export function checkoutNavigationDecision(
       ? { action: 'load' }
       : { action: 'block', reason: 'plain http' };
   }
-  if (scheme === 'tel:') return { action: 'hand-off', target: url };
-  if (scheme === 'intent:') return intentHandOff(url);
-  const name = scheme.slice(0, -1);
-  if (appSchemes.includes(name) && !PAGE_SCHEMES.has(name)) return { action: 'hand-off', target: url };
+  if (scheme === 'intent:') return intentHandOff(url, appSchemes);
+  if (handedOn(scheme.slice(0, -1), appSchemes)) return { action: 'hand-off', target: url };
   return { action: 'block', reason: `${scheme} is not opened` };
+}
+
+/** Whether a link of this scheme (without its colon) goes to the phone: dial codes and the bank apps. */
+function handedOn(name: string, appSchemes: readonly string[]): boolean {
+  return name === 'tel' || (appSchemes.includes(name) && !PAGE_SCHEMES.has(name));
 }
 
 function schemeOf(url: string): string | undefined {
@@ -69,9 +72,10 @@ function sameOrigin(a: string, b: string): boolean {
 
 /**
  * Android's app links, `intent://HOST/PATH#Intent;scheme=APP;package=…;S.browser_fallback_url=…;end`,
- * open the app at `APP://HOST/PATH`; when no app takes it, the https fallback page loads.
+ * open the app at `APP://HOST/PATH`; when no app takes it, the https fallback page loads. One is
+ * handed on only when a link of its scheme typed directly would be; otherwise at most its page loads.
  */
-function intentHandOff(url: string): CheckoutNavigationDecision {
+function intentHandOff(url: string, appSchemes: readonly string[]): CheckoutNavigationDecision {
   const hash = url.indexOf('#Intent;');
   if (hash < 0) return { action: 'block', reason: 'malformed intent link' };
   const rest = url.slice('intent:'.length, hash).replace(/^\/\//, '');
@@ -92,11 +96,11 @@ function intentHandOff(url: string): CheckoutNavigationDecision {
   } catch {
     fallback = undefined;
   }
-  // An intent that names no app, or a page-level scheme, is no app link: at most its page loads.
-  if (!app || !/^[a-z][a-z0-9+.-]*$/.test(app) || PAGE_SCHEMES.has(app)) {
+  if (!app || !/^[a-z][a-z0-9+.-]*$/.test(app) || !handedOn(app, appSchemes)) {
     return fallback
       ? { action: 'replace', target: fallback }
-      : { action: 'block', reason: 'intent without an app' };
+      : { action: 'block', reason: 'intent without an app that is opened' };
   }
-  return { action: 'hand-off', target: `${app}://${rest}`, ...(fallback ? { fallback } : {}) };
+  const target = app === 'tel' ? `tel:${rest}` : `${app}://${rest}`;
+  return { action: 'hand-off', target, ...(fallback ? { fallback } : {}) };
 }

@@ -1,5 +1,5 @@
 import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -86,19 +86,24 @@ describe('sandbox sheet', () => {
   let fetchMock: jest.Mock;
   let outcome: CardSheetResult | undefined;
 
-  function Harness() {
+  function Harness({ charge = {} }: { charge?: { amount?: string; currency?: string } }) {
     const { sheet, element } = useSandboxCardSheet();
     const [shown, setShown] = useState('');
     return (
       <PaperProvider>
         <Button
           title="pay now"
-          onPress={() =>
-            sheet.present('pi_9_secret_x').then((result) => {
-              outcome = result;
-              setShown(result.error ? `error: ${result.error.message}` : 'paid');
-            })
-          }
+          onPress={async () => {
+            await sheet.initSheet({
+              customer: 'cus_1',
+              ephemeralKey: 'ek_1',
+              paymentIntent: 'pi_9_secret_x',
+              ...charge,
+            });
+            const result = await sheet.present('pi_9_secret_x');
+            outcome = result;
+            setShown(result.error ? `error: ${result.error.message}` : 'paid');
+          }}
         />
         <Text>{shown}</Text>
         {element}
@@ -122,6 +127,20 @@ describe('sandbox sheet', () => {
     fireEvent.changeText(await screen.findByTestId('sandbox-card-number'), number);
     fireEvent.press(screen.getByTestId('sandbox-card-pay'));
   }
+
+  it.each([
+    [{ amount: '1500', currency: 'NGN' }, 'NGN 1,500'],
+    [{ amount: '20.5', currency: 'USD' }, 'USD 20.5'],
+    [{}, null],
+  ])('shows the charge of %p as %p, and always the test card', async (charge, text) => {
+    render(<Harness charge={charge} />);
+    fireEvent.press(screen.getByRole('button', { name: /pay now/i }));
+    const sheet = await screen.findByTestId('sandbox-card-sheet');
+    if (text)
+      expect(within(sheet).getByTestId('sandbox-card-amount')).toHaveTextContent(text, { exact: true });
+    else expect(within(sheet).queryByTestId('sandbox-card-amount')).toBeNull();
+    expect(within(sheet).getByText('Test card: 4242 4242 4242 4242')).toBeOnTheScreen();
+  });
 
   it('confirms the intent at the sandbox with the card number and settles as paid', async () => {
     fetchMock.mockResolvedValueOnce({ ok: true, status: 200, json: async () => ({ data: {} }) });

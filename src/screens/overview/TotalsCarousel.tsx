@@ -57,7 +57,7 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
     >
       {/* The card grows with its currencies, every line in full; it is a tab stop, so the
           keyboard moves through the cards (the carousel scrolls to each). */}
-      <View style={styles.cardContent} focusable testID={`totals-card-${item.type}-lines`}>
+      <View style={styles.cardContent} focusable>
         <Text style={styles.cardTitle}>{`Total Given this ${item.type}`}</Text>
         {entries.length ? (
           entries.map(([code, sum]) => (
@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     flexGrow: 1,
   },
-  // The cards of the carousel are as high as the one with the most currencies, and never lower
-  // than a card with three.
+  // A card grows with its currencies (and stretches to the tallest card of the row); it is never
+  // lower than a card with three.
   cardContent: { flexGrow: 1, minHeight: 120, paddingHorizontal: 15, paddingVertical: 10 },
   cardTitle: { color: 'white', fontSize: 14, lineHeight: 18, marginBottom: 2 },
   cardLine: { color: 'white', fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },

@@ -121,7 +121,8 @@ const leaderboardUser: Schema<LeaderboardUser> = record({
 
 const leaderboardEntry: Schema<LeaderboardEntry> = record({
   // Entries whose user is no record with members are kept, without a user (and not drawn).
-  _id: (value) => (isRecord(value) && filled(value) ? leaderboardUser(value) : { success: true, output: null }),
+  _id: (value) =>
+    isRecord(value) && filled(value) ? leaderboardUser(value) : { success: true, output: null },
   total: amount,
 });
 

@@ -109,6 +109,7 @@ describe('service functions', () => {
       { token: '654321', password: 'new-pass-1' },
     ],
     ['getCurrentUser', () => userService.getCurrentUser(), 'GET', '/users', undefined],
+    ['deleteAccount', () => userService.deleteAccount('pw 1'), 'DELETE', '/users', { password: 'pw 1' }],
     ['getReferrals', () => userService.getReferrals(), 'GET', '/users/referrals', undefined],
     ['getLeaderBoard', () => userService.getLeaderBoard(), 'GET', '/users/leaderboard', undefined],
     [

@@ -33,6 +33,12 @@ export interface AppContextValue {
   updateUser(form: FormData): Promise<void>;
   signUp(body: SignupBody): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Deletes the account at the service (which asks for its password), then forgets on this device
+   * everything sign-out forgets and the account's plans and targets. Fails, deleting nothing on
+   * the device, when the service does not delete it.
+   */
+  deleteAccount(password: string): Promise<void>;
   confirmEmail(user: User): Promise<void>;
   /**
    * Reloads the whole transaction list; never fails. Resolves true once the list is in. On a
@@ -118,6 +124,23 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [locale, setLocale] = useState(i18n.locale);
   useEffect(() => i18n.subscribe((code) => setLocale(code)), []);
 
+  // What signing out does on this device. Deleting the account does it too.
+  const endSession = useMemo(
+    () => async () => {
+      restoredList.current = undefined;
+      applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
+      try {
+        await deviceStore.session.remove();
+      } finally {
+        // Signed out in memory: the old token must not ride on later requests,
+        // and the previous user's payments must not stay on screen.
+        removeAuthHeader();
+        applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
+      }
+    },
+    [applyAuth, applyTransactions],
+  );
+
   const operations = useMemo<Operations>(
     () => ({
       async logIn({ email, password }) {
@@ -179,16 +202,20 @@ export function AppProvider({ children }: { children: ReactNode }) {
       },
 
       async signOut() {
-        restoredList.current = undefined;
-        applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
+        await endSession();
+      },
+
+      async deleteAccount(password) {
+        await userService.deleteAccount(password);
+        // The account is gone at the service, its sessions with it: nothing more is sent.
+        applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] });
+        applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: [] });
         try {
-          await deviceStore.session.remove();
-        } finally {
-          // Signed out in memory: the old token must not ride on later requests,
-          // and the previous user's payments must not stay on screen.
-          removeAuthHeader();
-          applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
+          await deviceStore.plans.remove();
+        } catch (error) {
+          log.error('The deleted account’s plans could not be removed from the device', error);
         }
+        await endSession();
       },
 
       async confirmEmail(user) {
@@ -279,7 +306,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: list });
       },
     }),
-    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets],
+    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets, endSession],
   );
 
   // Made again on each redraw of the provider (a slice or the language changed), so that every

@@ -41,6 +41,7 @@ describe('web addresses', () => {
     ['/referrals/mine', ['AppDrawer', 'HomeStack', 'ReferralsStack', 'MyReferrals']],
     ['/leaderboard', ['AppDrawer', 'HomeStack', 'LeaderboardStack', 'Leaderboard']],
     ['/profile', ['AppDrawer', 'HomeStack', 'ProfileStack', 'Profile']],
+    ['/delete-account', ['AppDrawer', 'HomeStack', 'ProfileStack', 'DeleteAccount']],
   ])('%s opens %j and is written back the same', (path, chain) => {
     const state = getStateFromPath(path, screenAddresses);
     expect(focusedChain(state)).toEqual(chain);
@@ -56,6 +57,7 @@ describe('web addresses', () => {
     expect(stackBelow('/history', 3)).toEqual(['Overview', 'PaymentHistory']);
     expect(stackBelow('/targets/new', 4)).toEqual(['ListTargets', 'CreateTarget']);
     expect(stackBelow('/referrals/mine', 3)).toEqual(['Invite', 'MyReferrals']);
+    expect(stackBelow('/delete-account', 3)).toEqual(['Profile', 'DeleteAccount']);
     expect(stackBelow('/signup', 1)).toEqual(['Welcome', 'Signup']);
   });
 

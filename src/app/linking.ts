@@ -49,6 +49,13 @@ const overviewScreens: PathConfigMap<OverviewStackParamList> = {
   Badges: 'badges',
 };
 
+/**
+ * The deletion page answers everyone: signed in it is the deletion screen; without a session the
+ * account screens start at an explanation with the same address (written, never read, so that
+ * the address always names the deletion screen, which opens once the visitor has signed in).
+ */
+const DELETION_ADDRESS = 'delete-account';
+
 export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
     Auth: {
@@ -72,13 +79,51 @@ export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
               screens: { Invite: 'referrals', MyReferrals: 'referrals/mine' },
             },
             LeaderboardStack: { screens: { Leaderboard: 'leaderboard' } },
-            ProfileStack: { screens: { Profile: 'profile' } },
+            ProfileStack: {
+              initialRouteName: 'Profile',
+              screens: { Profile: 'profile', DeleteAccount: DELETION_ADDRESS },
+            },
           },
         },
       },
     },
   },
 };
+
+/** The addresses written into the address bar: those above and the signed-out deletion page. */
+const shownAddresses: typeof screenAddresses = {
+  screens: {
+    ...screenAddresses!.screens,
+    Auth: {
+      ...(screenAddresses!.screens.Auth as object),
+      screens: {
+        ...(screenAddresses!.screens.Auth as { screens: object }).screens,
+        DeletionHelp: DELETION_ADDRESS,
+      },
+    },
+  },
+};
+
+// The page's address when the app started, on the web.
+let startedAtDeletionPage =
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  window.location.pathname.replace(/\/+$/, '') === `/${DELETION_ADDRESS}`;
+
+/**
+ * Whether the account screens start at the deletion page's explanation: only the first time
+ * they are shown, and only when the app started at the deletion page with no session.
+ */
+export function startAtDeletionHelp(): boolean {
+  const start = startedAtDeletionPage;
+  startedAtDeletionPage = false;
+  return start;
+}
+
+/** The signed-in app is shown: it opened the deletion page itself, so the explanation never will. */
+export function leaveDeletionStart(): void {
+  startedAtDeletionPage = false;
+}
 
 type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
 
@@ -116,6 +161,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: screenAddresses,
   getStateFromPath: stateFromPath,
+  getPathFromState: (state) => getPathFromState(state, shownAddresses),
 };
 
 /**
@@ -137,7 +183,7 @@ export function useAddressOfShownBranch(navigation: NavigationContainerRefWithCu
         const popped = getStateFromPath(path, config);
         const branch = popped?.routes[popped.index ?? popped.routes.length - 1]?.name;
         if (!shown || !branch || shown.routeNames.includes(branch)) return;
-        window.history.replaceState(window.history.state, '', getPathFromState(shown, config));
+        window.history.replaceState(window.history.state, '', getPathFromState(shown, shownAddresses));
       }, 0);
     };
     window.addEventListener('popstate', onPopState);

@@ -215,7 +215,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           log.error('The deleted account’s plans could not be removed from the device', error);
         }
-        await endSession();
+        // The account is deleted whatever happens here; a session left in storage is refused at
+        // the next start and removed then.
+        await endSession().catch((error: unknown) =>
+          log.error('The deleted account’s session could not be removed from the device', error),
+        );
       },
 
       async confirmEmail(user) {

@@ -46,6 +46,7 @@ export type LeaderboardStackParamList = {
 
 export type ProfileStackParamList = {
   Profile: undefined;
+  DeleteAccount: undefined;
 };
 
 // Each tab route carries the name of the stack it shows, so no route holds a navigator with a
@@ -63,6 +64,7 @@ export type AppDrawerParamList = {
 
 export type AuthStackParamList = {
   Welcome: undefined;
+  DeletionHelp: undefined;
   Login: undefined;
   Signup: undefined;
   ForgotPassword: undefined;

@@ -48,6 +48,17 @@ describe('web addresses', () => {
     expect(getPathFromState(state!, screenAddresses)).toBe(path);
   });
 
+  it('keeps the deletion page’s address for a visitor without a session, and reads it as the deletion screen', () => {
+    const signedOut = { routes: [{ name: 'Auth', state: { routes: [{ name: 'DeletionHelp' }] } }] };
+    expect(linking.getPathFromState!(signedOut as never, linking.config)).toBe('/delete-account');
+    expect(focusedChain(linking.getStateFromPath!('/delete-account', linking.config))).toEqual([
+      'AppDrawer',
+      'HomeStack',
+      'ProfileStack',
+      'DeleteAccount',
+    ]);
+  });
+
   it('opens a deep screen above the first screen of its stack, so Back stays in the app', () => {
     const stackBelow = (path: string, depth: number) => {
       let current = getStateFromPath(path, screenAddresses) as State | undefined;

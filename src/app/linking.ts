@@ -111,16 +111,17 @@ let startedAtDeletionPage =
   window.location.pathname.replace(/\/+$/, '') === `/${DELETION_ADDRESS}`;
 
 /**
- * Whether the account screens start at the deletion page's explanation: only the first time
- * they are shown, and only when the app started at the deletion page with no session.
+ * Whether the account screens start at the deletion page's explanation: only until they have
+ * been shown once, and only when the app started at the deletion page with no session.
  */
 export function startAtDeletionHelp(): boolean {
-  const start = startedAtDeletionPage;
-  startedAtDeletionPage = false;
-  return start;
+  return startedAtDeletionPage;
 }
 
-/** The signed-in app is shown: it opened the deletion page itself, so the explanation never will. */
+/**
+ * The account screens have been shown, or the signed-in app has (which opens the deletion page
+ * itself): from now on the account screens start at the welcome screen.
+ */
 export function leaveDeletionStart(): void {
   startedAtDeletionPage = false;
 }

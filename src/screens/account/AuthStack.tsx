@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { startAtDeletionHelp } from '../../app/linking';
+import { leaveDeletionStart, startAtDeletionHelp } from '../../app/linking';
 // On the web the sign-up form and the deletion page are pieces of the download of their own.
 import { DeletionHelp, Signup } from '../../app/pieces';
 import { useLanguage } from '../../store/AppProvider';
@@ -22,6 +22,8 @@ export function AuthStack() {
   const [first] = useState<keyof AuthStackParamList>(() =>
     startAtDeletionHelp() ? 'DeletionHelp' : 'Welcome',
   );
+  // Only once: after signing out, the account screens start at the welcome screen again.
+  useEffect(() => leaveDeletionStart(), []);
   return (
     <Stack.Navigator initialRouteName={first}>
       <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />

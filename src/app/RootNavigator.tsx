@@ -8,7 +8,7 @@ import { toast } from '../platform/toast';
 import { useSession } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
-import { leaveDeletionStart } from './linking';
+import { leaveDeletionStart } from './deletionStart';
 import { Loading } from './Loading';
 import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
 

@@ -8,6 +8,7 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { DELETION_ADDRESS } from './deletionStart';
 import type {
   OverviewStackParamList,
   RootStackParamList,
@@ -49,12 +50,9 @@ const overviewScreens: PathConfigMap<OverviewStackParamList> = {
   Badges: 'badges',
 };
 
-/**
- * The deletion page answers everyone: signed in it is the deletion screen; without a session the
- * account screens start at an explanation with the same address (written, never read, so that
- * the address always names the deletion screen, which opens once the visitor has signed in).
- */
-const DELETION_ADDRESS = 'delete-account';
+// The deletion page answers everyone: signed in it is the deletion screen; without a session the
+// account screens start at an explanation with the same address (written, never read, so that
+// the address always names the deletion screen, which opens once the visitor has signed in).
 
 export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
@@ -103,28 +101,6 @@ const shownAddresses: typeof screenAddresses = {
     },
   },
 };
-
-// The page's address when the app started, on the web.
-let startedAtDeletionPage =
-  Platform.OS === 'web' &&
-  typeof window !== 'undefined' &&
-  window.location.pathname.replace(/\/+$/, '') === `/${DELETION_ADDRESS}`;
-
-/**
- * Whether the account screens start at the deletion page's explanation: only until they have
- * been shown once, and only when the app started at the deletion page with no session.
- */
-export function startAtDeletionHelp(): boolean {
-  return startedAtDeletionPage;
-}
-
-/**
- * The account screens have been shown, or the signed-in app has (which opens the deletion page
- * itself): from now on the account screens start at the welcome screen.
- */
-export function leaveDeletionStart(): void {
-  startedAtDeletionPage = false;
-}
 
 type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
 

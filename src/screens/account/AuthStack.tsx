@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { leaveDeletionStart, startAtDeletionHelp } from '../../app/linking';
+import { leaveDeletionStart, startAtDeletionHelp } from '../../app/deletionStart';
 // On the web the sign-up form and the deletion page are pieces of the download of their own.
 import { DeletionHelp, Signup } from '../../app/pieces';
 import { useLanguage } from '../../store/AppProvider';

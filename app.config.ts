@@ -45,6 +45,9 @@ export function readSettings(source: Env = process.env) {
     SENTRY_DSN: env('SENTRY_DSN'),
     SENTRY_ENVIRONMENT: env('SENTRY_ENVIRONMENT'),
     DOWNLOAD_URL: env('DOWNLOAD_URL', dev('https://zenvolo.example.org/download')),
+    // Where a person can delete the account without the app (store listings, and the phone app
+    // when its service cannot delete). Unset outside a release, the app picks its own default.
+    ACCOUNT_DELETION_URL: env('ACCOUNT_DELETION_URL'),
     FEEDBACK_EMAIL: env('FEEDBACK_EMAIL', dev('feedback@zenvolo.example.org')),
     BANNER_IMAGE_URL: env('BANNER_IMAGE_URL'),
     BANNER_LINK_URL: env('BANNER_LINK_URL', WEBSITE_URL),
@@ -181,6 +184,7 @@ function releaseProblems(s: Settings): string[] {
       : 'IOS_GIVING is missing (in-app for a nonprofit approved to collect donations in apps, browser otherwise)',
     addressProblem('WEBSITE_URL', s.WEBSITE_URL, true),
     addressProblem('DOWNLOAD_URL', s.DOWNLOAD_URL, true),
+    addressProblem('ACCOUNT_DELETION_URL', s.ACCOUNT_DELETION_URL, true),
     // The banner link is the website unless set apart.
     s.BANNER_LINK_URL === s.WEBSITE_URL
       ? undefined

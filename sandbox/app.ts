@@ -244,7 +244,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   // Only the app's own pages may read answers from a browser; the outbox is never readable from one.
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || appOrigins.has(origin.toLowerCase())),
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
   });

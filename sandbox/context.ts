@@ -90,7 +90,8 @@ export interface TargetRow {
 
 export interface TransactionRow {
   id: string;
-  user_id: string;
+  /** None once the sponsor's account has been deleted. */
+  user_id: string | null;
   amount: number;
   currency: string;
   description: string;

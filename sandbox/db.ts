@@ -131,6 +131,37 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
     db.exec('ALTER TABLE transactions ADD COLUMN checkout_key TEXT');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, expires_at)');
   },
+  // 4: a payment outlives its sponsor's account (the ministry keeps its books), so its user may be
+  // none. SQLite cannot loosen a column in place: the table is made again with the same rows.
+  (db) => {
+    db.exec(`
+      CREATE TABLE transactions_next (
+        id TEXT PRIMARY KEY,
+        user_id TEXT REFERENCES users(id),
+        amount REAL NOT NULL,
+        currency TEXT NOT NULL,
+        description TEXT NOT NULL,
+        method TEXT NOT NULL CHECK (method IN ('instant', 'stripe')),
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'confirmed')),
+        tx_ref TEXT NOT NULL UNIQUE,
+        client_secret TEXT UNIQUE,
+        redirect_url TEXT,
+        target_id TEXT REFERENCES targets(id),
+        provider_status TEXT NOT NULL DEFAULT 'open'
+          CHECK (provider_status IN ('open', 'paid', 'cancelled', 'declined')),
+        provider_tx_id TEXT,
+        created_at TEXT NOT NULL,
+        checkout_key TEXT
+      );
+      INSERT INTO transactions_next SELECT id, user_id, amount, currency, description, method, status,
+        tx_ref, client_secret, redirect_url, target_id, provider_status, provider_tx_id, created_at,
+        checkout_key FROM transactions;
+      DROP TABLE transactions;
+      ALTER TABLE transactions_next RENAME TO transactions;
+      CREATE INDEX transactions_user ON transactions(user_id, status, created_at);
+      CREATE INDEX transactions_target ON transactions(target_id, status);
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

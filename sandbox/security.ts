@@ -183,6 +183,11 @@ export class KnownClients {
     this.seen.set(account, clients);
   }
 
+  /** Forgets an account that no longer exists, so a new one at its address starts with no history. */
+  forget(account: string) {
+    this.seen.delete(account);
+  }
+
   has(account: string, client: string): boolean {
     const at = this.seen.get(account)?.get(client);
     return at !== undefined && this.now() - at < this.days * 86_400_000;

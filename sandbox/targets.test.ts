@@ -1,4 +1,4 @@
-import { JPEG_BYTES, newUser, photoForm, PNG_BYTES, startSandbox, type Kit } from './testkit';
+import { give, JPEG_BYTES, newUser, photoForm, PNG_BYTES, startSandbox, type Kit } from './testkit';
 
 let kit: Kit;
 let token: string;
@@ -29,22 +29,7 @@ async function createTarget(as: string, fields: Record<string, string> = {}) {
 }
 
 async function giveTo(as: string, target: { _id: string; currency: string }, amount: string, pay = true) {
-  const config = (
-    await kit.request('POST', '/api/transactions/initiate', {
-      token: as,
-      json: {
-        payment_method: 'instant',
-        amount,
-        currency: target.currency,
-        mode: 'mobile',
-        target: target._id,
-      },
-    })
-  ).body.data.config;
-  const link = (await kit.request('POST', '/sandbox/checkout/payments', { json: config })).body.data.link;
-  if (!pay) return;
-  await kit.request('POST', `${link}/pay`);
-  await kit.request('POST', '/api/transactions/verify', { token: as, json: { txn_ref: config.tx_ref } });
+  await give(kit, as, { amount, currency: target.currency, target: target._id }, pay);
 }
 
 describe('popular targets', () => {

@@ -113,6 +113,27 @@ export async function newUser(
   return { token, email: body.email as string, user };
 }
 
+/** A hosted-checkout gift, paid and verified unless told otherwise; answers its reference. */
+export async function give(
+  kit: Kit,
+  token: string,
+  { amount, currency, target }: { amount: string; currency: string; target?: string },
+  pay = true,
+): Promise<string> {
+  const config = (
+    await kit.request('POST', '/api/transactions/initiate', {
+      token,
+      json: { payment_method: 'instant', amount, currency, mode: 'mobile', target },
+    })
+  ).body.data.config;
+  const link = (await kit.request('POST', '/sandbox/checkout/payments', { json: config })).body.data.link;
+  if (pay) {
+    await kit.request('POST', `${link}/pay`);
+    await kit.request('POST', '/api/transactions/verify', { token, json: { txn_ref: config.tx_ref } });
+  }
+  return config.tx_ref as string;
+}
+
 /** Everything stored, as one comparable value. */
 export function snapshot(kit: Kit): string {
   const db = databaseOf(kit.app);

@@ -39,6 +39,7 @@ export function makeFakeStore(overrides: Partial<AppContextValue> = {}): AppCont
     updateUser: op(),
     signUp: op(),
     signOut: op(),
+    deleteAccount: op(),
     confirmEmail: op(),
     newTransaction: jest.fn(async (..._args: unknown[]) => true),
     restoredListIsIn: jest.fn(() => false),

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -207,6 +207,39 @@ function createSession(ctx: SandboxContext, userId: string): string {
 
 const WRONG_RESET = 'That reset code is not correct or has expired. Please ask for a new one.';
 
+/**
+ * One try of an account's password (signing in, or confirming a deletion), counted and delayed by
+ * the sign-in limits. Answers the account when the password is its own, else undefined; a 429 while
+ * this client must wait.
+ */
+export async function passwordAttempt(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  email: string,
+  password: string,
+  tooMany: string,
+): Promise<UserRow | undefined> {
+  const client = clientKey(request);
+  const pair = `${email}|${client}`;
+  const { loginClient, loginPair, loginAccount, knownClients } = ctx.limits;
+  // A client that has signed in to this account before is not held back by others' tries on it.
+  const known = knownClients.has(email, client);
+  // Counted as wrong before the password is checked, and taken back if it is right.
+  const attempt = reserve([
+    [loginClient, client],
+    [loginPair, pair],
+    ...(known ? [] : ([[loginAccount, email]] as const)),
+  ]);
+  if (attempt.wait > 0) throw tooSoon(attempt.wait, tooMany);
+  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  const valid = await verifyPassword(password, user ? user.password_hash : await dummyPasswordHash());
+  if (!user || !valid) return undefined;
+  attempt.release();
+  loginPair.clear(pair);
+  knownClients.add(email, client);
+  return user;
+}
+
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
   const { db } = ctx;
 
@@ -288,24 +321,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post('/auth/login', async (request) => {
     const body = parse(loginSchema, request.body);
-    const client = clientKey(request);
-    const pair = `${body.email}|${client}`;
-    const { loginClient, loginPair, loginAccount, knownClients } = ctx.limits;
-    // A client that has signed in to this account before is not held back by others' tries on it.
-    const known = knownClients.has(body.email, client);
-    // Counted as wrong before the password is checked, and taken back if it is right.
-    const attempt = reserve([
-      [loginClient, client],
-      [loginPair, pair],
-      ...(known ? [] : ([[loginAccount, body.email]] as const)),
-    ]);
-    if (attempt.wait > 0) throw tooSoon(attempt.wait, 'Too many sign-in attempts.');
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
-    const valid = await verifyPassword(body.password, user ? user.password_hash : await dummyPasswordHash());
-    if (!user || !valid) throw new HttpError(400, 'Incorrect email or password.');
-    attempt.release();
-    loginPair.clear(pair);
-    knownClients.add(body.email, client);
+    const user = await passwordAttempt(ctx, request, body.email, body.password, 'Too many sign-in attempts.');
+    if (!user) throw new HttpError(400, 'Incorrect email or password.');
     return { data: { user: userRecord(ctx, user), token: createSession(ctx, user.id) } };
   });
 

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import {
   authenticate,
   CURRENCIES,
+  HttpError,
   parse,
   round2,
   userRecord,
@@ -12,7 +13,7 @@ import {
   type UserRow,
 } from '../context';
 import { readForm, removeUpload, storePhoto } from '../uploads';
-import { firstNameField, lastNameField, phoneField, shownText } from './auth';
+import { firstNameField, lastNameField, passwordAttempt, phoneField, shownText } from './auth';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -92,6 +93,30 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext) {
     removeUpload(ctx, replaced);
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return { data: { user: userRecord(ctx, updated) } };
+  });
+
+  // Deleting an account asks for its password again, tried and limited as a sign-in is.
+  app.delete('/users', async (request) => {
+    const user = authenticate(ctx, request);
+    const body = parse(
+      z.object(
+        {
+          password: z
+            .string({ error: 'Please enter your password to delete your account.' })
+            .min(1, 'Please enter your password to delete your account.')
+            .max(200, 'That password is not correct.'),
+        },
+        { error: 'Please enter your password to delete your account.' },
+      ),
+      request.body,
+    );
+    const email = user.email.toLowerCase();
+    const confirmed = await passwordAttempt(ctx, request, email, body.password, 'Too many wrong passwords.');
+    if (!confirmed || confirmed.id !== user.id) throw new HttpError(400, 'That password is not correct.');
+    const photos = deleteAccount(ctx, user.id);
+    for (const photo of photos) removeUpload(ctx, photo);
+    ctx.limits.knownClients.forget(email);
+    return { data: {}, message: 'Your account has been deleted.' };
   });
 
   app.get('/users/referrals', async (request) => {
@@ -178,4 +203,41 @@ export function userRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const zones = db.prepare('SELECT id AS _id, name FROM zones ORDER BY name').all();
     return { data: { zones } };
   });
+}
+
+/**
+ * Removes an account in one write: the user, their sessions (their tokens stop working at once),
+ * codes, push tokens, the mail sent to them, their own targets (with whoever joined them) and their
+ * joins of popular targets. Their payments stay for the ministry's books without a person: amount,
+ * currency, date, description and popular target are kept; a payment towards one of their own
+ * targets loses that target. The people they referred keep their accounts, no longer referred by
+ * anyone. Answers the names of the photos to delete once the write is done.
+ */
+export function deleteAccount(ctx: SandboxContext, userId: string): string[] {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const user = db.prepare('SELECT email, photo FROM users WHERE id = ?').get(userId) as
+      { email: string; photo: string | null } | undefined;
+    if (!user) return [];
+    const own = db.prepare('SELECT id, photo FROM targets WHERE owner_id = ?').all(userId) as {
+      id: string;
+      photo: string | null;
+    }[];
+    for (const target of own) {
+      db.prepare('UPDATE transactions SET target_id = NULL WHERE target_id = ?').run(target.id);
+      db.prepare('DELETE FROM target_members WHERE target_id = ?').run(target.id);
+      db.prepare('DELETE FROM targets WHERE id = ?').run(target.id);
+    }
+    db.prepare('DELETE FROM target_members WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE transactions SET user_id = NULL WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE users SET referred_by = NULL WHERE referred_by = ?').run(userId);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM codes WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM outbox WHERE to_addr = ?').run(user.email);
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    return [user.photo, ...own.map((target) => target.photo)].filter(
+      (photo): photo is string => photo !== null,
+    );
+  })();
 }

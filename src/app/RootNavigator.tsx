@@ -8,6 +8,7 @@ import { toast } from '../platform/toast';
 import { useSession } from '../store/AppProvider';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
+import { leaveDeletionStart } from './deletionStart';
 import { Loading } from './Loading';
 import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
 
@@ -43,6 +44,7 @@ export function RootNavigator() {
   if (restoring) return <Loading />;
 
   const branch = chooseBranch(auth);
+  if (branch !== 'Auth') leaveDeletionStart();
   return (
     // An address of the signed-in screens opened without a session is kept and opened once the
     // sponsor has signed in.

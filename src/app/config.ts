@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { Settings } from '../../app.config';
 
@@ -19,6 +20,7 @@ export const config = {
   SENTRY_DSN: read('SENTRY_DSN'),
   SENTRY_ENVIRONMENT: read('SENTRY_ENVIRONMENT'),
   DOWNLOAD_URL: read('DOWNLOAD_URL'),
+  ACCOUNT_DELETION_URL: read('ACCOUNT_DELETION_URL'),
   FEEDBACK_EMAIL: read('FEEDBACK_EMAIL'),
   BANNER_IMAGE_URL: read('BANNER_IMAGE_URL'),
   BANNER_LINK_URL: read('BANNER_LINK_URL'),
@@ -33,6 +35,21 @@ export const config = {
   APPLE_MERCHANT_ID: read('APPLE_MERCHANT_ID'),
   MERCHANT_COUNTRY: read('MERCHANT_COUNTRY'),
 };
+
+/**
+ * The page where a person can delete the account without the app. Unless a build names one, the
+ * web app's own deletion page on the web, and the website's deletion page on phones.
+ */
+export function accountDeletionUrl(
+  settings: Pick<AppConfig, 'ACCOUNT_DELETION_URL' | 'WEBSITE_URL'> = config,
+  webOrigin: string | undefined = Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location?.origin
+    : undefined,
+): string {
+  if (settings.ACCOUNT_DELETION_URL) return settings.ACCOUNT_DELETION_URL;
+  if (webOrigin) return `${webOrigin}/delete-account`;
+  return `${settings.WEBSITE_URL.replace(/\/+$/, '')}/delete-account`;
+}
 
 /** A store build: live payments, no sandbox. */
 export const isRelease = (): boolean => config.APP_ENV === 'production';

@@ -94,6 +94,7 @@ export const deviceStore = {
       return readPlansText(await storage.getItem(PLANS_STORAGE_KEY));
     },
     write: (plans: readonly Plan[]): Promise<void> => storage.setItem(PLANS_STORAGE_KEY, plansText(plans)),
+    remove: (): Promise<void> => storage.removeItem(PLANS_STORAGE_KEY),
   },
 
   /** The payment list older versions kept on the device. */

@@ -41,10 +41,22 @@ describe('web addresses', () => {
     ['/referrals/mine', ['AppDrawer', 'HomeStack', 'ReferralsStack', 'MyReferrals']],
     ['/leaderboard', ['AppDrawer', 'HomeStack', 'LeaderboardStack', 'Leaderboard']],
     ['/profile', ['AppDrawer', 'HomeStack', 'ProfileStack', 'Profile']],
+    ['/delete-account', ['AppDrawer', 'HomeStack', 'ProfileStack', 'DeleteAccount']],
   ])('%s opens %j and is written back the same', (path, chain) => {
     const state = getStateFromPath(path, screenAddresses);
     expect(focusedChain(state)).toEqual(chain);
     expect(getPathFromState(state!, screenAddresses)).toBe(path);
+  });
+
+  it('keeps the deletion page’s address for a visitor without a session, and reads it as the deletion screen', () => {
+    const signedOut = { routes: [{ name: 'Auth', state: { routes: [{ name: 'DeletionHelp' }] } }] };
+    expect(linking.getPathFromState!(signedOut as never, linking.config)).toBe('/delete-account');
+    expect(focusedChain(linking.getStateFromPath!('/delete-account', linking.config))).toEqual([
+      'AppDrawer',
+      'HomeStack',
+      'ProfileStack',
+      'DeleteAccount',
+    ]);
   });
 
   it('opens a deep screen above the first screen of its stack, so Back stays in the app', () => {
@@ -56,6 +68,7 @@ describe('web addresses', () => {
     expect(stackBelow('/history', 3)).toEqual(['Overview', 'PaymentHistory']);
     expect(stackBelow('/targets/new', 4)).toEqual(['ListTargets', 'CreateTarget']);
     expect(stackBelow('/referrals/mine', 3)).toEqual(['Invite', 'MyReferrals']);
+    expect(stackBelow('/delete-account', 3)).toEqual(['Profile', 'DeleteAccount']);
     expect(stackBelow('/signup', 1)).toEqual(['Welcome', 'Signup']);
   });
 

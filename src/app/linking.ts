@@ -8,6 +8,7 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { DELETION_ADDRESS } from './deletionStart';
 import type {
   OverviewStackParamList,
   RootStackParamList,
@@ -49,6 +50,10 @@ const overviewScreens: PathConfigMap<OverviewStackParamList> = {
   Badges: 'badges',
 };
 
+// The deletion page answers everyone: signed in it is the deletion screen; without a session the
+// account screens start at an explanation with the same address (written, never read, so that
+// the address always names the deletion screen, which opens once the visitor has signed in).
+
 export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
     Auth: {
@@ -72,9 +77,26 @@ export const screenAddresses: LinkingOptions<RootStackParamList>['config'] = {
               screens: { Invite: 'referrals', MyReferrals: 'referrals/mine' },
             },
             LeaderboardStack: { screens: { Leaderboard: 'leaderboard' } },
-            ProfileStack: { screens: { Profile: 'profile' } },
+            ProfileStack: {
+              initialRouteName: 'Profile',
+              screens: { Profile: 'profile', DeleteAccount: DELETION_ADDRESS },
+            },
           },
         },
+      },
+    },
+  },
+};
+
+/** The addresses written into the address bar: those above and the signed-out deletion page. */
+const shownAddresses: typeof screenAddresses = {
+  screens: {
+    ...screenAddresses!.screens,
+    Auth: {
+      ...(screenAddresses!.screens.Auth as object),
+      screens: {
+        ...(screenAddresses!.screens.Auth as { screens: object }).screens,
+        DeletionHelp: DELETION_ADDRESS,
       },
     },
   },
@@ -116,6 +138,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: screenAddresses,
   getStateFromPath: stateFromPath,
+  getPathFromState: (state) => getPathFromState(state, shownAddresses),
 };
 
 /**
@@ -137,7 +160,7 @@ export function useAddressOfShownBranch(navigation: NavigationContainerRefWithCu
         const popped = getStateFromPath(path, config);
         const branch = popped?.routes[popped.index ?? popped.routes.length - 1]?.name;
         if (!shown || !branch || shown.routeNames.includes(branch)) return;
-        window.history.replaceState(window.history.state, '', getPathFromState(shown, config));
+        window.history.replaceState(window.history.state, '', getPathFromState(shown, shownAddresses));
       }, 0);
     };
     window.addEventListener('popstate', onPopState);

@@ -56,6 +56,14 @@ export const AppDrawer = screenOf<object>(() =>
 );
 
 /**
+ * The deletion page of a visitor without a session, a piece of its own: rarely opened, so the
+ * sign-in screen does not wait for it.
+ */
+export const DeletionHelp = screenOf<AuthScreenProps<'DeletionHelp'>>(() =>
+  import('../screens/account/DeletionHelp').then((piece) => ({ default: piece.DeletionHelp })),
+);
+
+/**
  * The sign-up form, a piece of its own (with the phone-number library and the zone picker,
  * which nothing else needs), so the sign-in screen does not wait for it.
  */

@@ -348,6 +348,30 @@ export const en = {
     saveFailed: 'Sorry, could not update your profile',
     zone: 'Zone',
   },
+  DeleteAccount: {
+    open: 'Delete account',
+    intro: 'Deleting your account is final: it cannot be undone.',
+    removedTitle: 'What is removed',
+    removed:
+      'Your profile (name, e-mail address, phone number, church, group and photo), your sign-in on every device, your own targets, the targets you joined and your referral code. The plans kept on this device are removed too.',
+    keptTitle: 'What is kept',
+    kept: "Your payments stay in the ministry's records for its accounts, without your name or e-mail address. The people you invited keep their accounts.",
+    passwordHint: 'Enter your password to confirm',
+    submit: 'Delete my account',
+    confirmTitle: 'Delete your account?',
+    confirmMessage: 'Your account and its data will be removed for good.',
+    confirm: 'Delete',
+    cancel: 'Cancel',
+    deleted: 'Your account has been deleted.',
+    failed: 'Your account could not be deleted. Please try again later.',
+    openedPage:
+      'Your account cannot be deleted in the app at the moment, so we have opened the deletion page in your browser. Please finish there.',
+    openPage: 'To delete your account, please open {url} in your browser.',
+    helpTitle: 'Delete your Zenvolo account',
+    helpBody:
+      "Sign in and you will come straight to the screen that deletes your account. In the app you find it under Settings or Profile. Your payments stay in the ministry's records without your name.",
+    helpSignIn: 'Sign in to delete your account',
+  },
   ManualTransfer: {
     title: 'Please follow these instructions',
     step1: '1. Transfer the amount to any of these accounts',

@@ -347,6 +347,30 @@ export const es: Catalogue = {
     saveFailed: 'No se pudo actualizar tu perfil',
     zone: 'Zona',
   },
+  DeleteAccount: {
+    open: 'Eliminar cuenta',
+    intro: 'Eliminar tu cuenta es definitivo: no se puede deshacer.',
+    removedTitle: 'Qué se elimina',
+    removed:
+      'Tu perfil (nombre, correo electrónico, teléfono, iglesia, grupo y foto), tu sesión en todos los dispositivos, tus propios objetivos, los objetivos a los que te uniste y tu código de referido. También se eliminan los planes guardados en este dispositivo.',
+    keptTitle: 'Qué se conserva',
+    kept: 'Tus pagos se quedan en los registros contables del ministerio, sin tu nombre ni tu correo electrónico. Las personas que invitaste conservan sus cuentas.',
+    passwordHint: 'Introduce tu contraseña para confirmar',
+    submit: 'Eliminar mi cuenta',
+    confirmTitle: '¿Eliminar tu cuenta?',
+    confirmMessage: 'Tu cuenta y sus datos se eliminarán para siempre.',
+    confirm: 'Eliminar',
+    cancel: 'Cancelar',
+    deleted: 'Tu cuenta ha sido eliminada.',
+    failed: 'No se pudo eliminar tu cuenta. Inténtalo de nuevo más tarde.',
+    openedPage:
+      'Ahora mismo no se puede eliminar la cuenta en la aplicación, así que hemos abierto la página de eliminación en tu navegador. Termina allí, por favor.',
+    openPage: 'Para eliminar tu cuenta, abre {url} en tu navegador.',
+    helpTitle: 'Eliminar tu cuenta de Zenvolo',
+    helpBody:
+      'Inicia sesión y llegarás directamente a la pantalla que elimina tu cuenta. En la aplicación está en Ajustes o en Perfil. Tus pagos se quedan en los registros del ministerio sin tu nombre.',
+    helpSignIn: 'Inicia sesión para eliminar tu cuenta',
+  },
   ManualTransfer: {
     title: 'Sigue estas instrucciones',
     step1: '1. Transfiere el importe a cualquiera de estas cuentas',

@@ -347,6 +347,30 @@ export const fr: Catalogue = {
     saveFailed: 'Désolé, impossible de mettre à jour votre profil',
     zone: 'Zone',
   },
+  DeleteAccount: {
+    open: 'Supprimer le compte',
+    intro: 'La suppression de votre compte est définitive : elle ne peut pas être annulée.',
+    removedTitle: 'Ce qui est supprimé',
+    removed:
+      'Votre profil (nom, adresse e-mail, téléphone, église, groupe et photo), votre connexion sur tous les appareils, vos propres objectifs, les objectifs que vous avez rejoints et votre code de parrainage. Les plans enregistrés sur cet appareil sont aussi supprimés.',
+    keptTitle: 'Ce qui est conservé',
+    kept: 'Vos paiements restent dans la comptabilité du ministère, sans votre nom ni votre adresse e-mail. Les personnes que vous avez invitées gardent leur compte.',
+    passwordHint: 'Saisissez votre mot de passe pour confirmer',
+    submit: 'Supprimer mon compte',
+    confirmTitle: 'Supprimer votre compte ?',
+    confirmMessage: 'Votre compte et ses données seront supprimés définitivement.',
+    confirm: 'Supprimer',
+    cancel: 'Annuler',
+    deleted: 'Votre compte a été supprimé.',
+    failed: 'Votre compte n’a pas pu être supprimé. Veuillez réessayer plus tard.',
+    openedPage:
+      'Votre compte ne peut pas être supprimé dans l’application pour le moment. Nous avons donc ouvert la page de suppression dans votre navigateur. Veuillez terminer là-bas.',
+    openPage: 'Pour supprimer votre compte, ouvrez {url} dans votre navigateur.',
+    helpTitle: 'Supprimer votre compte Zenvolo',
+    helpBody:
+      'Connectez-vous et vous arriverez directement à l’écran qui supprime votre compte. Dans l’application, il se trouve dans Paramètres ou Profil. Vos paiements restent dans la comptabilité du ministère, sans votre nom.',
+    helpSignIn: 'Se connecter pour supprimer le compte',
+  },
   ManualTransfer: {
     title: 'Veuillez suivre ces instructions',
     step1: '1. Virez le montant sur l’un de ces comptes',

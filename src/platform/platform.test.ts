@@ -32,6 +32,36 @@ describe('dialog on Android/iOS', () => {
   });
 });
 
+describe('a question on Android/iOS', () => {
+  const question = {
+    title: 'Delete your account?',
+    message: 'This cannot be undone.',
+    confirm: 'Delete',
+    cancel: 'Cancel',
+    destructive: true,
+  };
+
+  it.each([
+    ['the confirming answer', (buttons: any[]) => buttons[1].onPress(), true],
+    ['Cancel', (buttons: any[]) => buttons[0].onPress(), false],
+    ['a dismissal beside the alert', (_: any[], options: any) => options.onDismiss(), false],
+  ])('resolves %s as %s', async (_, answer, expected) => {
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons, options) => answer(buttons as any[], options));
+    await expect(dialog.confirm(question)).resolves.toBe(expected);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Delete your account?',
+      'This cannot be undone.',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+      ],
+      expect.objectContaining({ cancelable: true }),
+    );
+  });
+});
+
 describe('share in a browser', () => {
   if (typeof globalThis.navigator === 'undefined') {
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true, writable: true });

@@ -98,7 +98,7 @@ export interface RequestOptions<T> {
 }
 
 async function send<T>(
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body: RequestBody,
   { schema, headers, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions<T> = {},
@@ -189,6 +189,8 @@ export const apiClient = {
     send<T>('POST', path, body, options),
   put: <T = unknown>(path: string, body?: RequestBody, options?: RequestOptions<T>) =>
     send<T>('PUT', path, body, options),
+  delete: <T = unknown>(path: string, body?: RequestBody, options?: RequestOptions<T>) =>
+    send<T>('DELETE', path, body, options),
 };
 
 export default apiClient;

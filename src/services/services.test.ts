@@ -111,6 +111,7 @@ describe('service functions', () => {
     ],
     ['logout', () => authService.logout(), 'POST', '/auth/logout', undefined],
     ['getCurrentUser', () => userService.getCurrentUser(), 'GET', '/users', undefined],
+    ['deleteAccount', () => userService.deleteAccount('pw 1'), 'DELETE', '/users', { password: 'pw 1' }],
     ['getReferrals', () => userService.getReferrals(), 'GET', '/users/referrals', undefined],
     ['getLeaderBoard', () => userService.getLeaderBoard(), 'GET', '/users/leaderboard', undefined],
     [

@@ -12,6 +12,12 @@ export const getCurrentUser = (): Promise<UserResult> => {
 export const updateUser = (form: FormData): Promise<UserResult> =>
   apiClient.put('/users', form, { schema: answers.user });
 
+/**
+ * Deletes the signed-in account for good; the service asks for its password once more. A service
+ * that cannot delete accounts answers 404 or 405.
+ */
+export const deleteAccount = (password: string): Promise<unknown> => apiClient.delete('/users', { password });
+
 export const getReferrals = (): Promise<ReferralsResult> =>
   apiClient.get('/users/referrals', { schema: answers.referrals });
 

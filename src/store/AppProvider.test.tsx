@@ -384,6 +384,92 @@ describe('signOut', () => {
   });
 });
 
+describe('deleteAccount', () => {
+  async function signedInWithData() {
+    server.use(
+      answer('post', '/auth/login', { data: { user: makeUser(), token: 'tok-del' } }),
+      answer('get', '/users/targets', { data: { targets: [makeTarget()] } }),
+    );
+    const hook = renderStore();
+    await act(async () => {
+      await hook.result.current.app.logIn({ email: 'a@b.c', password: 'x' });
+      await hook.result.current.app.setTransactions([makeTransaction()]);
+      await hook.result.current.app.newPlan(makePlan());
+      await hook.result.current.app.getUserTargets();
+    });
+    await waitFor(async () => expect(await storage.getItem(PLANS_STORAGE_KEY)).not.toBeNull());
+    return hook;
+  }
+
+  it('sends the password once, then forgets the session, the payments, the plans and the own targets', async () => {
+    const { result } = await signedInWithData();
+    const seen: { method: string; path: string; authorization: string | null; body: string }[] = [];
+    server.use(
+      handle('all', '*', async ({ request }) => {
+        seen.push({
+          method: request.method,
+          path: new URL(request.url).pathname,
+          authorization: request.headers.get('authorization'),
+          body: await request.text(),
+        });
+        return HttpResponse.json({ data: {}, message: 'Your account has been deleted.' });
+      }),
+    );
+    await act(() => result.current.app.deleteAccount('my password'));
+    // Only the deletion: the token is dead afterwards, so no sign-out is sent.
+    expect(seen).toEqual([
+      {
+        method: 'DELETE',
+        path: expect.stringMatching(/\/users$/),
+        authorization: 'tok-del',
+        body: JSON.stringify({ password: 'my password' }),
+      },
+    ]);
+    const { app } = result.current;
+    expect(app.auth).toEqual({ userToken: undefined, user: undefined });
+    expect(app.transactionState.transactions).toEqual([]);
+    expect(app.planState.plans).toEqual([]);
+    expect(app.targetState.targets).toEqual([]);
+    expect(secureItems.has(AUTH_STATE)).toBe(false);
+    expect(await storage.getItem(PLANS_STORAGE_KEY)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      () => answer('delete', '/users', { message: 'That password is not correct.' }, 400),
+      'refused',
+    ],
+    ['no connection', () => networkError('delete', '/users'), 'no-connection'],
+    [
+      'a service that cannot delete',
+      () => answer('delete', '/users', { message: 'Not found' }, 404),
+      'refused',
+    ],
+  ])('keeps everything on the device after %s', async (_, failure, kind) => {
+    const { result } = await signedInWithData();
+    const before = result.current.app;
+    const stored = { session: secureItems.get(AUTH_STATE), plans: await storage.getItem(PLANS_STORAGE_KEY) };
+    server.use(failure());
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.app.deleteAccount('pw').catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).kind).toBe(kind);
+    const after = result.current.app;
+    expect([after.auth, after.planState, after.targetState, after.transactionState]).toEqual([
+      before.auth,
+      before.planState,
+      before.targetState,
+      before.transactionState,
+    ]);
+    expect({ session: secureItems.get(AUTH_STATE), plans: await storage.getItem(PLANS_STORAGE_KEY) }).toEqual(
+      stored,
+    );
+  });
+});
+
 describe('confirmEmail', () => {
   it('stores the record the server returned with the current token and marks the address verified', async () => {
     const user = makeUser({ has_verified_email: false });

@@ -33,6 +33,12 @@ export interface AppContextValue {
   updateUser(form: FormData): Promise<void>;
   signUp(body: SignupBody): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Deletes the account at the service (which asks for its password), then forgets on this device
+   * everything sign-out forgets and the account's plans and targets. Fails, deleting nothing on
+   * the device, when the service does not delete it.
+   */
+  deleteAccount(password: string): Promise<void>;
   confirmEmail(user: User): Promise<void>;
   /**
    * Reloads the whole transaction list; never fails. Resolves true once the list is in. On a
@@ -118,6 +124,27 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [locale, setLocale] = useState(i18n.locale);
   useEffect(() => i18n.subscribe((code) => setLocale(code)), []);
 
+  // What signing out does on this device. Deleting the account does it too.
+  const endSession = useMemo(
+    () => async () => {
+      restoredList.current = undefined;
+      applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
+      try {
+        await deviceStore.session.remove();
+      } finally {
+        // Signed out in memory: the old token must not ride on later requests,
+        // and the previous user's payments must not stay on screen.
+        removeAuthHeader();
+        applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
+        deviceStore.legacyTransactions.remove().then(
+          () => log.info('Successfully cleared transaction in storage'),
+          (error: unknown) => log.error('Failed to clear transaction in storage', error),
+        );
+      }
+    },
+    [applyAuth, applyTransactions],
+  );
+
   const operations = useMemo<Operations>(
     () => ({
       async logIn({ email, password }) {
@@ -185,21 +212,28 @@ export function AppProvider({ children }: { children: ReactNode }) {
         const ending = authService
           .logout()
           .catch((error: unknown) => log.info('The service did not end the session', error));
-        restoredList.current = undefined;
-        applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
         try {
-          await deviceStore.session.remove();
+          await endSession();
         } finally {
-          // Signed out in memory: the old token must not ride on later requests,
-          // and the previous user's payments must not stay on screen.
-          removeAuthHeader();
-          applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
-          deviceStore.legacyTransactions.remove().then(
-            () => log.info('Successfully cleared transaction in storage'),
-            (error: unknown) => log.error('Failed to clear transaction in storage', error),
-          );
+          await ending;
         }
-        await ending;
+      },
+
+      async deleteAccount(password) {
+        await userService.deleteAccount(password);
+        // The account is gone at the service, its sessions with it: nothing more is sent.
+        applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] });
+        applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: [] });
+        try {
+          await deviceStore.plans.remove();
+        } catch (error) {
+          log.error('The deleted account’s plans could not be removed from the device', error);
+        }
+        // The account is deleted whatever happens here; a session left in storage is refused at
+        // the next start and removed then.
+        await endSession().catch((error: unknown) =>
+          log.error('The deleted account’s session could not be removed from the device', error),
+        );
       },
 
       async confirmEmail(user) {
@@ -290,7 +324,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: list });
       },
     }),
-    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets],
+    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets, endSession],
   );
 
   // Made again on each redraw of the provider (a slice or the language changed), so that every

@@ -61,6 +61,7 @@ describe('release builds', () => {
       'STRIPE_PK looks like a secret key',
       'WEBSITE_URL is missing',
       'DOWNLOAD_URL is missing',
+      'ACCOUNT_DELETION_URL is missing',
       'FEEDBACK_EMAIL is missing',
       'DONATION_EMAIL is missing',
       'PAYPAL_LINK is missing',

@@ -3,27 +3,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
+import type { ConfirmOptions } from './types';
 
 interface Props {
   theme: AppTheme;
   title?: string;
   message: string;
-  onDismiss: () => void;
+  /** A question's two answers; without them the one OK button. */
+  answers?: Omit<ConfirmOptions, 'title' | 'message'>;
+  /** True for the confirming answer; false for OK, Cancel or a tap beside the dialog. */
+  onDismiss: (confirmed: boolean) => void;
 }
 
 // The alert itself, a material-style dialog laid over the whole app so that it never takes room
 // from the screen below. Drawn with plain views: it is part of the first download on the web.
-export default function WebAlert({ theme, title, message, onDismiss }: Props) {
+export default function WebAlert({ theme, title, message, answers, onDismiss }: Props) {
   const { colors } = theme;
   const ok = useRef<View>(null);
-  // Keyboard and screen-reader users land on the one button.
+  // Keyboard and screen-reader users land on the one button, or on Cancel of a question.
   useEffect(() => ok.current?.focus(), []);
+  const cancelLabel = answers?.cancel ?? i18n.t('App.ok');
   return (
     <View style={styles.layer}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={onDismiss}
-        accessibilityLabel={i18n.t('App.ok')}
+        onPress={() => onDismiss(false)}
+        accessibilityLabel={cancelLabel}
         accessibilityRole="button"
         tabIndex={-1}
       />
@@ -37,13 +42,26 @@ export default function WebAlert({ theme, title, message, onDismiss }: Props) {
         <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
         <View style={styles.actions}>
           <Pressable
-            onPress={onDismiss}
+            onPress={() => onDismiss(false)}
             ref={ok}
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >
-            <Text style={[styles.buttonText, { color: colors.primary }]}>{i18n.t('App.ok')}</Text>
+            <Text style={[styles.buttonText, { color: colors.primary }]}>{cancelLabel}</Text>
           </Pressable>
+          {answers ? (
+            <Pressable
+              onPress={() => onDismiss(true)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
+            >
+              <Text
+                style={[styles.buttonText, { color: answers.destructive ? colors.error : colors.primary }]}
+              >
+                {answers.confirm}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </View>
@@ -72,7 +90,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, lineHeight: 32, marginBottom: 16 },
   message: { fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   button: {
     minWidth: 64,
     minHeight: 44,

@@ -1,15 +1,20 @@
 import { useEffect, useState } from 'react';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import type { ConfirmOptions } from './types';
 import WebAlert from './WebAlert';
 
-// Web: a one-button alert drawn by the app itself (the system alert does nothing in a browser).
+// Web: alerts and questions drawn by the app itself (the system alert does nothing in a browser).
+
+export type { ConfirmOptions } from './types';
 
 interface PendingAlert {
   id: number;
   message: string;
   title?: string;
-  resolve: () => void;
+  /** A question's two answers; an alert has only OK. */
+  answers?: Omit<ConfirmOptions, 'title' | 'message'>;
+  resolve: (confirmed: boolean) => void;
 }
 
 let queue: PendingAlert[] = [];
@@ -24,17 +29,25 @@ export const dialog = {
   /** Shows a message with one OK button; resolves when it is dismissed. */
   alert(message: string, title?: string): Promise<void> {
     return new Promise<void>((resolve) => {
-      queue = [...queue, { id: nextId++, message, title, resolve }];
+      queue = [...queue, { id: nextId++, message, title, resolve: () => resolve() }];
+      notify();
+    });
+  },
+
+  /** Asks a question; resolves true for the confirming answer, false for Cancel or a dismissal. */
+  confirm({ title, message, ...answers }: ConfirmOptions): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      queue = [...queue, { id: nextId++, message, title, answers, resolve }];
       notify();
     });
   },
 };
 
-function dismiss(id: number) {
+function dismiss(id: number, confirmed: boolean) {
   const current = queue.find((item) => item.id === id);
   queue = queue.filter((item) => item.id !== id);
   notify();
-  current?.resolve();
+  current?.resolve(confirmed);
 }
 
 /** Mounted once at the root of the app; shows the oldest pending alert. */
@@ -56,7 +69,8 @@ export function DialogHost() {
       theme={theme}
       title={current.title}
       message={current.message}
-      onDismiss={() => dismiss(current.id)}
+      answers={current.answers}
+      onDismiss={(confirmed) => dismiss(current.id, confirmed)}
     />
   );
 }

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
-// On the web the sign-up form is a piece of the download of its own.
-import { Signup } from '../../app/pieces';
+import { leaveDeletionStart, startAtDeletionHelp } from '../../app/deletionStart';
+// On the web the sign-up form and the deletion page are pieces of the download of their own.
+import { DeletionHelp, Signup } from '../../app/pieces';
 import { useLanguage } from '../../store/AppProvider';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
@@ -16,9 +18,20 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 /** The screens of a person without a session; titles follow the current language. */
 export function AuthStack() {
   const { i18n } = useLanguage();
+  // A visitor who opened the deletion page without a session starts there.
+  const [first] = useState<keyof AuthStackParamList>(() =>
+    startAtDeletionHelp() ? 'DeletionHelp' : 'Welcome',
+  );
+  // Only once: after signing out, the account screens start at the welcome screen again.
+  useEffect(() => leaveDeletionStart(), []);
   return (
-    <Stack.Navigator initialRouteName="Welcome">
+    <Stack.Navigator initialRouteName={first}>
       <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="DeletionHelp"
+        component={DeletionHelp}
+        options={{ title: i18n.t('DeleteAccount.open') }}
+      />
       <Stack.Screen name="Login" component={Login} options={{ title: i18n.t('Navigation.login') }} />
       <Stack.Screen name="Signup" component={Signup} options={{ title: i18n.t('Common.signUp') }} />
       <Stack.Screen

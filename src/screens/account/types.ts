@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type AuthStackParamList = {
   Welcome: undefined;
+  DeletionHelp: undefined;
   Login: undefined;
   Signup: undefined;
   ForgotPassword: undefined;

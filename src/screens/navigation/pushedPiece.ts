@@ -17,6 +17,7 @@ export { PaymentHistory } from '../overview/PaymentHistory';
 export { Reports } from '../overview/Reports';
 export { CreatePlan } from '../plans/CreatePlan';
 export { SchedulePayment } from '../plans/SchedulePayment';
+export { DeleteAccount } from '../profile/DeleteAccount';
 export { Profile } from '../profile/Profile';
 export { Settings } from '../profile/Settings';
 export { TargetsStack } from '../targets/TargetsStack';

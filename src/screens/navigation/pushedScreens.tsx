@@ -87,6 +87,7 @@ export const Reports = pushed('Reports');
 export const CreatePlan = pushed('CreatePlan');
 export const SchedulePayment = pushed('SchedulePayment');
 export const Profile = pushed('Profile');
+export const DeleteAccount = pushed('DeleteAccount');
 export const Settings = pushed('Settings');
 export const TargetsStack = pushed('TargetsStack');
 export const GiveNowScreen = pushed('GiveNowScreen');

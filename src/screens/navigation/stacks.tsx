@@ -11,6 +11,7 @@ import {
   Badges,
   ChampionsLeague,
   CreatePlan,
+  DeleteAccount,
   GiveNowScreen,
   Invite,
   Leaderboard,
@@ -115,6 +116,11 @@ export function ProfileStack() {
   return (
     <Profiles.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
       <Profiles.Screen name="Profile" component={Profile} options={{ title: i18n.t('Navigation.profile') }} />
+      <Profiles.Screen
+        name="DeleteAccount"
+        component={DeleteAccount}
+        options={{ title: i18n.t('DeleteAccount.open') }}
+      />
     </Profiles.Navigator>
   );
 }

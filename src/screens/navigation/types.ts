@@ -48,6 +48,7 @@ export type LeaderboardStackParamList = {
 
 export type ProfileStackParamList = {
   Profile: undefined;
+  DeleteAccount: undefined;
 };
 
 // Each tab route carries the name of the stack it shows, so no route holds a navigator with a
@@ -65,6 +66,7 @@ export type AppDrawerParamList = {
 
 export type AuthStackParamList = {
   Welcome: undefined;
+  DeletionHelp: undefined;
   Login: undefined;
   Signup: undefined;
   ForgotPassword: undefined;

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, TextInput } from 'react-native-paper';
@@ -10,6 +11,7 @@ import { toast } from '../../platform/toast';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { textStyles } from '../../ui/typography';
+import type { ProfileStackScreenProps } from '../navigation/types';
 import { buildProfileForm, initialProfileValues } from './profileForm';
 
 /** A caption over a value that cannot be edited here. */
@@ -34,6 +36,7 @@ export function ReadOnlyField({
 export function Profile() {
   const { auth, updateUser, i18n } = useApp();
   const { theme } = useAppTheme();
+  const navigation = useNavigation<ProfileStackScreenProps<'Profile'>['navigation']>();
   const user = auth.user ?? {};
   const isMember = user.is_member_of_orvandel === true;
 
@@ -170,6 +173,15 @@ export function Profile() {
         >
           {i18n.t('ProfileScreen.updateProfile')}
         </Button>
+        <Button
+          mode="text"
+          textColor={theme.colors.error}
+          style={styles.delete}
+          onPress={() => navigation.push('DeleteAccount')}
+          testID="profile-delete-account"
+        >
+          {i18n.t('DeleteAccount.open')}
+        </Button>
       </View>
     </ScrollView>
   );
@@ -182,6 +194,7 @@ const styles = StyleSheet.create({
   field: {},
   readOnly: { marginBottom: 10 },
   update: { marginTop: 20, borderWidth: 1 },
+  delete: { marginTop: 12, alignSelf: 'center' },
 });
 
 export default Profile;

@@ -10,12 +10,13 @@ import { LANGUAGES } from '../../i18n';
 import { log } from '../../platform/log';
 import { useApp } from '../../store/AppProvider';
 import { AppSwitch } from '../../ui/switch';
+import type { OverviewNavigation } from '../navigation/types';
 
 /** The dark theme and the interface language. */
 export function Settings() {
   const { i18n } = useApp();
   const { theme, isThemeDark, toggleTheme } = useAppTheme();
-  const navigation = useNavigation();
+  const navigation = useNavigation<OverviewNavigation>();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [current, setCurrent] = useState<string | undefined>(undefined);
   const locale = i18n.locale;
@@ -70,6 +71,16 @@ export function Settings() {
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() => setDialogOpen(true)}
         accessibilityRole="button"
+      />
+      <List.Item
+        title={i18n.t('DeleteAccount.open')}
+        titleStyle={{ color: theme.colors.error }}
+        left={(props) => <List.Icon {...props} icon="account" color={theme.colors.error} />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        // The deletion screen sits on the profile's stack, above the profile.
+        onPress={() => navigation.navigate('ProfileStack', { screen: 'DeleteAccount', initial: false })}
+        accessibilityRole="button"
+        testID="settings-delete-account"
       />
       <Portal>
         <Modal

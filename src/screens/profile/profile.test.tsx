@@ -161,6 +161,19 @@ const radios = () =>
     .filter((radio) => radio.props.accessibilityLabel)
     .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]);
 
+describe('the way to deleting the account', () => {
+  it.each([
+    ['Settings', <Settings key="s" />, 'settings-delete-account', 'ProfileStack'],
+    ['the profile', <Profile key="p" />, 'profile-delete-account', 'DeleteAccount'],
+  ])('opens from %s', async (_, ui, testID, route) => {
+    await act(() => i18n.changeLanguage('en'));
+    renderWithProviders(ui, { store: { auth: { userToken: 't', user: makeUser() } }, routes: [route] });
+    expect(screen.getByTestId(testID)).toHaveTextContent(/Delete account/);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText(`Route: ${route}`)).toBeOnTheScreen();
+  });
+});
+
 describe('Settings', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();

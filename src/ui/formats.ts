@@ -58,7 +58,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const LOCAL_DATE =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-function readDate(text: string): Date {
+/** A date text of the service (or a date-only text, read as local time) as a Date; may be invalid. */
+export function readDate(text: string): Date {
   const parts = /Z$/i.test(text) ? null : LOCAL_DATE.exec(text);
   if (!parts) return new Date(text);
   const [, year, month, day, hours, minutes, seconds, fraction] = parts;

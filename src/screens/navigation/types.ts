@@ -26,6 +26,12 @@ export type OverviewStackParamList = {
   Overview: undefined;
   GiveNow: { target?: GiveNowTarget } | undefined;
   PaymentHistory: undefined;
+  /** The receipt of one payment of the store's list, by its id. */
+  Receipt: { id: string };
+  /** The choice of a statement's period. */
+  Statement: undefined;
+  /** The statement of a period: "2026" or "2025-07-01..2026-06-30". */
+  StatementView: { period: string };
   SchedulePayment: undefined;
   CreatePlan: undefined;
   Targets: NavigatorScreenParams<TargetsStackParamList> | undefined;

@@ -9,6 +9,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
+import type { Transaction } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -82,6 +83,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const name = displayName(auth.user);
   const t = (key: PlainKey) => i18n.t(key);
   const surface = { backgroundColor: theme.colors.surface };
+  const openReceipt = (transaction: Transaction) => navigation.push('Receipt', { id: transaction._id });
 
   return (
     <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
@@ -148,7 +150,11 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
         ) : latest.length ? (
           <>
             {latest.map((transaction, index) => (
-              <TransactionRow key={listKey(transaction._id, index)} transaction={transaction} />
+              <TransactionRow
+                key={listKey(transaction._id, index)}
+                transaction={transaction}
+                onPress={openReceipt}
+              />
             ))}
             <Pressable
               onPress={() => navigation.push('PaymentHistory')}

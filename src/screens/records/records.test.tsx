@@ -16,6 +16,9 @@ jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
+// The navigator hands the screens their navigation and route (see renderWithProviders).
+const navigationProps = {} as { navigation: never; route: never };
+
 const printMock = printToFileAsync as jest.Mock;
 const shareFileMock = shareAsync as jest.Mock;
 
@@ -53,7 +56,7 @@ describe('payment rows', () => {
 
 describe('Receipt', () => {
   it('shows the payment and hands a PDF of it to the share sheet', async () => {
-    renderWithProviders(<Receipt />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
     expect(await screen.findByText('Orvandel Quillamere Ministry')).toBeOnTheScreen();
     expect(screen.getByText('NGN 1,000')).toBeOnTheScreen();
     expect(screen.getByText('Dec 25, 2026 3:07 PM')).toBeOnTheScreen();
@@ -70,7 +73,7 @@ describe('Receipt', () => {
 
   it('shares the receipt as text', async () => {
     const shareText = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderWithProviders(<Receipt />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
     expect(shareText.mock.calls[0][0]).toMatchObject({
@@ -81,7 +84,7 @@ describe('Receipt', () => {
   it('says so when the PDF cannot be made, and stays usable', async () => {
     printMock.mockRejectedValueOnce(new Error('no space left'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderWithProviders(<Receipt />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
     fireEvent.press(await screen.findByRole('button', { name: 'Save as PDF' }));
     await waitFor(() =>
       expect(toast.long).toHaveBeenCalledWith('The PDF could not be made. Please try again.', 'error'),
@@ -92,7 +95,7 @@ describe('Receipt', () => {
   });
 
   it('loads the list once for an id it does not hold, then says the payment is not there', async () => {
-    const { store: fake } = renderWithProviders(<Receipt />, {
+    const { store: fake } = renderWithProviders(<Receipt {...navigationProps} />, {
       store: { ...store, transactionState: { transactions: [] } },
       route: { name: 'Receipt', params: { id: 'gone' } },
     });
@@ -140,7 +143,7 @@ describe('Statement', () => {
 
 describe('StatementView', () => {
   it('previews the period’s statement and hands its PDF to the share sheet', async () => {
-    renderWithProviders(<StatementView />, {
+    renderWithProviders(<StatementView {...navigationProps} />, {
       store,
       route: { name: 'StatementView', params: { period: '2026' } },
     });
@@ -160,7 +163,7 @@ describe('StatementView', () => {
   });
 
   it('leads an address without a period to the choice of one', async () => {
-    renderWithProviders(<StatementView />, {
+    renderWithProviders(<StatementView {...navigationProps} />, {
       store,
       route: { name: 'StatementView', params: { period: 'soon' } },
       routes: ['Statement'],

@@ -56,7 +56,10 @@ describe('payment rows', () => {
 
 describe('Receipt', () => {
   it('shows the payment and hands a PDF of it to the share sheet', async () => {
-    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, {
+      store,
+      route: { name: 'Receipt', params: { id: 'pay-1' } },
+    });
     expect(await screen.findByText('Orvandel Quillamere Ministry')).toBeOnTheScreen();
     expect(screen.getByText('NGN 1,000')).toBeOnTheScreen();
     expect(screen.getByText('Dec 25, 2026 3:07 PM')).toBeOnTheScreen();
@@ -73,7 +76,10 @@ describe('Receipt', () => {
 
   it('shares the receipt as text', async () => {
     const shareText = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, {
+      store,
+      route: { name: 'Receipt', params: { id: 'pay-1' } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
     expect(shareText.mock.calls[0][0]).toMatchObject({
@@ -84,7 +90,10 @@ describe('Receipt', () => {
   it('says so when the PDF cannot be made, and stays usable', async () => {
     printMock.mockRejectedValueOnce(new Error('no space left'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderWithProviders(<Receipt {...navigationProps} />, { store, route: { name: 'Receipt', params: { id: 'pay-1' } } });
+    renderWithProviders(<Receipt {...navigationProps} />, {
+      store,
+      route: { name: 'Receipt', params: { id: 'pay-1' } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Save as PDF' }));
     await waitFor(() =>
       expect(toast.long).toHaveBeenCalledWith('The PDF could not be made. Please try again.', 'error'),

@@ -57,7 +57,28 @@ test.describe('receipts and statements', () => {
     await expect(receipt.getByText(payment._id, { exact: true })).toBeVisible();
     await expect(receipt.getByText(payment.description, { exact: true })).toBeVisible();
     await expect(receipt.getByText('Orvandel Quillamere Ministry', { exact: true })).toBeVisible();
+    // Print prints the receipt's own document, from a frame of its own (the browser's dialog is
+    // counted here instead of shown).
+    await page.evaluate(() => {
+      const scope = window as unknown as { printed: string[] };
+      scope.printed = [];
+      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const view = frameWindow.get!.call(this) as Window | null;
+          if (view) view.print = () => scope.printed.push(view.document.body.innerText);
+          return view;
+        },
+      });
+    });
     await expect(visible(page, 'receipt-document')).toHaveText('Print');
+    await visible(page, 'receipt-document').click();
+    const printed = () => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+    await expect.poll(async () => (await printed()).length).toBe(1);
+    const [paper] = await printed();
+    expect(paper).toContain(payment._id);
+    expect(paper).toContain(`${payment.currency} ${formatAmount(payment.amount)}`);
+    expect(paper).not.toContain('Payment History');
 
     // The receipt's address opens it again after a reload.
     await page.reload();

@@ -8,9 +8,10 @@ export function DocumentPreview({ html, title }: { html: string; title: string }
   return (
     <WebView
       source={{ html }}
-      originWhitelist={['about:*']}
+      // The document itself loads; any other page it might lead to is refused, never opened.
+      originWhitelist={['*']}
       javaScriptEnabled={false}
-      onShouldStartLoadWithRequest={(request) => !/^(https?|intent|file):/i.test(request.url)}
+      onShouldStartLoadWithRequest={(request) => !/^(https?|intent|file|mailto|tel):/i.test(request.url)}
       style={styles.frame}
       accessibilityLabel={`${title}: ${i18n.t('Records.preview')}`}
       testID="document-preview"

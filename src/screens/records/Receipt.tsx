@@ -21,7 +21,7 @@ export function Receipt({ route }: OverviewStackScreenProps<'Receipt'>) {
   const ready = useStoredPayments(!transaction);
   const title = i18n.t('Records.receiptTitle');
   const input = transaction ? { transaction, user: auth.user, texts: i18n } : undefined;
-  const document = useDocumentOutput(() => (input ? receiptDocument(input) : ''), title);
+  const paper = useDocumentOutput(() => (input ? receiptDocument(input) : ''), title);
 
   if (!ready) return <Loading />;
   const background = { backgroundColor: theme.colors.background };
@@ -65,10 +65,10 @@ export function Receipt({ route }: OverviewStackScreenProps<'Receipt'>) {
           testID="receipt-share"
         />
         <AppButton
-          text={document.caption}
+          text={paper.caption}
           type="light"
-          onPress={() => void document.output()}
-          loading={document.busy}
+          onPress={() => void paper.output()}
+          loading={paper.busy}
           customStyle="primaryButton"
           style={styles.action}
           testID="receipt-document"

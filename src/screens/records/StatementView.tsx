@@ -22,15 +22,14 @@ export function StatementView({ route, navigation }: OverviewStackScreenProps<'S
   const title = i18n.t('Records.statementTitle');
   const param = route.params?.period;
 
-  // Made again when the payments, the sponsor or the language change.
+  // Made again when the payments, the sponsor or the language (read through i18n) change.
   const html = useMemo(() => {
     const chosen = readPeriod(param);
-    return chosen
+    return chosen && locale
       ? statementDocument({ transactions, user: auth.user, period: chosen, madeAt: new Date(), texts: i18n })
       : '';
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read through i18n
   }, [transactions, auth.user, param, i18n, locale]);
-  const document = useDocumentOutput(() => html, title);
+  const paper = useDocumentOutput(() => html, title);
 
   // An address that names no period leads to the choice of one.
   useEffect(() => {
@@ -43,11 +42,11 @@ export function StatementView({ route, navigation }: OverviewStackScreenProps<'S
       <DocumentPreview html={html} title={title} />
       <View style={styles.actions}>
         <AppButton
-          text={document.caption}
+          text={paper.caption}
           type="light"
           customStyle="primaryButton"
-          onPress={() => void document.output()}
-          loading={document.busy}
+          onPress={() => void paper.output()}
+          loading={paper.busy}
           testID="statement-document"
         />
       </View>

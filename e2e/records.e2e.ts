@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { formatAmount, formatTargetDate } from '../src/ui/formats';
@@ -23,6 +24,19 @@ async function demoPayments(): Promise<ApiTransaction[]> {
   return ((await response.json()) as { data: { transactions: ApiTransaction[] } }).data.transactions;
 }
 
+/** The serious and critical accessibility faults axe finds on what the page shows now. */
+async function blockingFaults(page: Page, exclude?: string): Promise<string[]> {
+  // Paper's floating labels and fades take a moment.
+  await page.waitForTimeout(500);
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
+  const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
+    );
+}
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
 /** The "NGN 1,234.50" lines of the overview's card of the year. */
@@ -36,6 +50,7 @@ async function yearCardLines(page: Page): Promise<string[]> {
 test.describe('receipts and statements', () => {
   test('a receipt opens from the history and survives a reload; the year’s statement prints the year card’s totals', async ({
     page,
+    browser,
   }) => {
     const payments = await demoPayments();
     const thisYear = new Date().getFullYear();
@@ -80,6 +95,8 @@ test.describe('receipts and statements', () => {
     expect(paper).toContain(`${payment.currency} ${formatAmount(payment.amount)}`);
     expect(paper).not.toContain('Payment History');
 
+    expect(await blockingFaults(page)).toEqual([]);
+
     // The receipt's address opens it again after a reload.
     await page.reload();
     await expect(page.getByTestId('receipt').locator('visible=true').getByText(payment._id)).toBeVisible();
@@ -89,6 +106,8 @@ test.describe('receipts and statements', () => {
     await visible(page, 'app-header-back').click();
     await page.getByText('View all', { exact: true }).click();
     await visible(page, 'history-statement').click();
+    await expect(visible(page, `statement-year-${thisYear}`)).toBeVisible();
+    expect(await blockingFaults(page)).toEqual([]);
     await visible(page, `statement-year-${thisYear}`).click();
     await expect(page).toHaveURL(new RegExp(`/statement/${thisYear}$`));
 
@@ -99,6 +118,15 @@ test.describe('receipts and statements', () => {
     expect((await totals.allInnerTexts()).map((text) => text.trim()).sort()).toEqual([...cardLines].sort());
     await expect(statement.locator('table.payments tbody tr')).toHaveCount(inYear.length);
     await expect(statement.locator('dd').last()).toHaveText(String(inYear.length));
+
+    // The screen around the document's frame, and the document on a page of its own (the frame
+    // runs no script, so axe cannot look into it there).
+    expect(await blockingFaults(page, 'iframe[data-document-preview]')).toEqual([]);
+    const html = await page.locator('iframe[data-document-preview]').getAttribute('srcdoc');
+    const documentPage = await browser.newPage();
+    await documentPage.setContent(html ?? '');
+    expect(await blockingFaults(documentPage)).toEqual([]);
+    await documentPage.close();
 
     // On paper only the document is left: the app's header and buttons do not print.
     await page.emulateMedia({ media: 'print' });

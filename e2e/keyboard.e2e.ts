@@ -61,7 +61,8 @@ test.describe('keyboard', () => {
     await page.locator('body').click({ position: { x: 5, y: 5 } });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
-    const stops = await tabStops(page, 16);
+    // The latest gifts are buttons too (each opens its receipt).
+    const stops = await tabStops(page, 20);
     expect(stops[0].what).toBe('Open menu');
     const lastTab = stops.findIndex((stop) => /profile/i.test(stop.what));
     expect(lastTab).toBeGreaterThan(0);

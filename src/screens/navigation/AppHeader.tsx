@@ -45,6 +45,8 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
         />
       )}
       <Appbar.Content title={title} color={theme.colors.text} />
+      {/* A screen's own action, at the end of the bar. */}
+      {options.headerRight?.({ tintColor: theme.colors.text, canGoBack: Boolean(back) })}
     </Appbar.Header>
   );
 }

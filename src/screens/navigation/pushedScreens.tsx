@@ -16,6 +16,10 @@ type PushedPiece = typeof import('./pushedPiece');
 type ScreenName = Exclude<keyof PushedPiece, 'links'>;
 
 const loadPiece = () => import('./pushedPiece');
+// A sponsor's receipts and statements (with their document builders) are a piece of their own,
+// fetched when one is first opened.
+const loadRecords = () => import('../records/recordsPiece');
+type RecordsPiece = typeof import('../records/recordsPiece');
 
 const pieces: { preload(): void }[] = [];
 
@@ -24,6 +28,21 @@ function pushed(name: ScreenName, waiting: ReactNode = <Loading />): ComponentTy
     loadPiece().then((piece) => ({ default: piece[name] as unknown as ComponentType<ScreenProps> })),
   );
   pieces.push(Piece);
+  return drawnFrom(Piece, name, waiting);
+}
+
+function records(name: keyof RecordsPiece): ComponentType<ScreenProps> {
+  const Piece = retryableLazy<ScreenProps>(() =>
+    loadRecords().then((piece) => ({ default: piece[name] as unknown as ComponentType<ScreenProps> })),
+  );
+  return drawnFrom(Piece, name, <Loading />);
+}
+
+function drawnFrom(
+  Piece: ComponentType<ScreenProps>,
+  name: string,
+  waiting: ReactNode,
+): ComponentType<ScreenProps> {
   function Screen(props: ScreenProps) {
     return (
       <Suspense fallback={waiting}>
@@ -91,3 +110,6 @@ export const DeleteAccount = pushed('DeleteAccount');
 export const Settings = pushed('Settings');
 export const TargetsStack = pushed('TargetsStack');
 export const GiveNowScreen = pushed('GiveNowScreen');
+export const Receipt = records('Receipt');
+export const Statement = records('Statement');
+export const StatementView = records('StatementView');

@@ -18,9 +18,12 @@ import {
   MyReferrals,
   PaymentHistory,
   Profile,
+  Receipt,
   Reports,
   SchedulePayment,
   Settings,
+  Statement,
+  StatementView,
   TargetsStack,
 } from './pushedScreens';
 import type {
@@ -60,6 +63,17 @@ export function OverviewStack() {
         name="PaymentHistory"
         component={PaymentHistory}
         options={{ title: t('Navigation.paymentHistory') }}
+      />
+      <Overviews.Screen name="Receipt" component={Receipt} options={{ title: t('Records.receiptTitle') }} />
+      <Overviews.Screen
+        name="Statement"
+        component={Statement}
+        options={{ title: t('Records.statementTitle') }}
+      />
+      <Overviews.Screen
+        name="StatementView"
+        component={StatementView}
+        options={{ title: t('Records.statementTitle') }}
       />
       <Overviews.Screen
         name="SchedulePayment"

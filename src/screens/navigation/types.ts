@@ -28,6 +28,12 @@ export type OverviewStackParamList = {
   /** `checkoutReturn`: a checkout result that came back from Safari, to be confirmed. */
   GiveNow: { target?: GiveNowTarget; checkoutReturn?: CheckoutRedirect } | undefined;
   PaymentHistory: undefined;
+  /** The receipt of one payment of the store's list, by its id. */
+  Receipt: { id: string };
+  /** The choice of a statement's period. */
+  Statement: undefined;
+  /** The statement of a period: "2026" or "2025-07-01..2026-06-30". */
+  StatementView: { period: string };
   SchedulePayment: undefined;
   CreatePlan: undefined;
   Targets: NavigatorScreenParams<TargetsStackParamList> | undefined;

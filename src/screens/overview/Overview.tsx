@@ -10,6 +10,7 @@ import { dialog } from '../../platform/dialog';
 import { takeLaunchCheckoutReturn } from '../../platform/hostedCheckout/browserCheckout';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
+import type { Transaction } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -97,6 +98,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const name = displayName(auth.user);
   const t = (key: PlainKey) => i18n.t(key);
   const surface = { backgroundColor: theme.colors.surface };
+  const openReceipt = (transaction: Transaction) => navigation.push('Receipt', { id: transaction._id });
 
   return (
     <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content}>
@@ -163,7 +165,11 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
         ) : latest.length ? (
           <>
             {latest.map((transaction, index) => (
-              <TransactionRow key={listKey(transaction._id, index)} transaction={transaction} />
+              <TransactionRow
+                key={listKey(transaction._id, index)}
+                transaction={transaction}
+                onPress={openReceipt}
+              />
             ))}
             <Pressable
               onPress={() => navigation.push('PaymentHistory')}

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import type { Transaction } from '../../services/records';
-import { formatAmount, formatTransactionDate } from '../../ui/formats';
+import { formatAmount, formatTargetDate, formatTransactionDate } from '../../ui/formats';
 
 /** A green check mark in a circle, in front of every transaction row. */
 function CheckMarkPicture({ size = 36 }: { size?: number }) {
@@ -31,11 +31,25 @@ function CheckMarkPicture({ size = 36 }: { size?: number }) {
   );
 }
 
+/** What a screen reader says for a row that opens its receipt. */
+export function rowLabel(transaction: Transaction): string {
+  return i18n.t('Records.rowLabel', {
+    amount: `${transaction.currency} ${formatAmount(transaction.amount)}`.trim(),
+    date: formatTargetDate(transaction.created_at),
+  });
+}
+
+interface TransactionRowProps {
+  transaction: Transaction;
+  /** Makes the row a button (it keeps its look), for example to open the payment's receipt. */
+  onPress?: (transaction: Transaction) => void;
+}
+
 /** One transaction: check mark, description and date, and the amount on the right. */
-export const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
+export const TransactionRow = memo(function TransactionRow({ transaction, onPress }: TransactionRowProps) {
   const { theme } = useAppTheme();
-  return (
-    <View style={styles.row} testID={`transaction-${transaction._id}`}>
+  const content = (
+    <>
       <CheckMarkPicture />
       <View style={styles.middle}>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>
@@ -48,7 +62,26 @@ export const TransactionRow = memo(function TransactionRow({ transaction }: { tr
       <Text style={[styles.amount, { color: theme.colors.placeholder }]}>
         {`${transaction.currency}  ${formatAmount(transaction.amount)}`}
       </Text>
-    </View>
+    </>
+  );
+  const testID = `transaction-${transaction._id}`;
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      testID={testID}
+      onPress={() => onPress(transaction)}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(transaction)}
+    >
+      {content}
+    </Pressable>
   );
 });
 

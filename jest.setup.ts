@@ -17,6 +17,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The icon fonts count as loaded: an icon would otherwise ask for its font when it mounts and
+// redraw when the answer comes, often after the test that drew it has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Tests run with the settings of a development build: jest-expo does not evaluate
 // app.config.ts, so its development values are handed to the app's configuration here.
 jest.mock('expo-constants', () => {

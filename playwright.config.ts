@@ -6,8 +6,11 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Journeys run side by side, each in a browser of its own; those that change an account's data
+  // make an account of their own (newSponsor), so they do not meet. Four workers keep an 8-core
+  // machine busy without starving the pages' timers; E2E_WORKERS sets another count.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   // In CI a journey that fails is run once more; one that passes then is reported as flaky in
   // the output, one that fails twice fails the run.
   retries: process.env.CI ? 1 : 0,

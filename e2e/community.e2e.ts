@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ar } from '../src/i18n/ar';
 import { formatAmount } from '../src/ui/formats';
-import { apiUrl, demoUser, expect, signIn, test } from './support';
+import { apiUrl, demoUser, expect, newSponsor, signIn, test } from './support';
 
 // The smallest PNG there is: one white pixel.
 const PIXEL_PNG = Buffer.from(
@@ -26,21 +26,6 @@ async function fromService<T>(path: string): Promise<T> {
   return ((await response.json()) as { data: T }).data;
 }
 
-/** Gives the demo account its own name back (journeys after this one greet "Ada"). */
-async function restoreDemoName() {
-  const form = new FormData();
-  form.append('first_name', 'Ada');
-  form.append('last_name', 'Okonkwo');
-  form.append('phone_number', '+2348031234567');
-  form.append('church', 'Grace Assembly');
-  form.append('group', 'Lekki Group');
-  await fetch(`${apiUrl()}/users`, {
-    method: 'PUT',
-    headers: { authorization: await demoToken() },
-    body: form,
-  });
-}
-
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
 async function openFromDrawer(page: Page, label: string) {
@@ -51,10 +36,6 @@ async function openFromDrawer(page: Page, label: string) {
 }
 
 test.describe('community, plans, profile and preferences', () => {
-  test.afterEach(async () => {
-    await restoreDemoName();
-  });
-
   test('the leaderboard and my referrals show what the service answers for the demo account', async ({
     page,
   }) => {
@@ -118,7 +99,9 @@ test.describe('community, plans, profile and preferences', () => {
   });
 
   test('a new name and photo show in the drawer header at once', async ({ page }) => {
-    await signIn(page, demoUser.email, demoUser.password);
+    // A sponsor of its own: journeys running beside this one greet the demo account by its name.
+    const sponsor = await newSponsor({ tag: 'profile', name: ['Ada', 'Okonkwo'] });
+    await signIn(page, sponsor.email, sponsor.password);
     await page.getByTestId('tab-profile').click();
     const name = page.getByLabel('Name', { exact: true });
     await expect(name).toHaveValue('Ada Okonkwo');

@@ -38,7 +38,13 @@ async function startSandbox(port: number, appOrigins: string[]): Promise<Closabl
   // Loaded through Playwright's TypeScript transform (a plain import() would bypass it).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildServer } = require(entry) as {
-    buildServer(options: { dbPath: string; seed: string; publicUrl?: string; corsOrigins?: string[] }): {
+    buildServer(options: {
+      dbPath: string;
+      seed: string;
+      publicUrl?: string;
+      corsOrigins?: string[];
+      log?: (line: string) => void;
+    }): {
       listen(options: { port: number; host: string }): Promise<string>;
       close(): Promise<unknown>;
     };
@@ -48,6 +54,10 @@ async function startSandbox(port: number, appOrigins: string[]): Promise<Closabl
     seed: 'demo',
     publicUrl: `http://127.0.0.1:${port}`,
     corsOrigins: appOrigins,
+    // The journeys read the mailed codes from the outbox; only the sandbox's errors are printed.
+    log: (line) => {
+      if (!line.startsWith('[outbox]')) console.log(line);
+    },
   });
   await app.listen({ port, host: '127.0.0.1' });
   return app;

@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { DELETION_ADDRESS } from './deletionStart';
@@ -147,24 +147,25 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /**
  * The gate shows one branch at a time, so the browser's Back can land on an address of the
  * other one (right after signing in, the entry before is the sign-in form). The screen then
- * stays as it is; this puts the address of the screen that is shown back in the address bar,
- * as a web page that redirects a signed-in visitor would.
+ * stays as it is and the address of the screen that is shown goes back in the address bar, as a
+ * web page that redirects a signed-in visitor would. The navigation container never sees that
+ * step: it would try to bring back the other branch's screens, which the gate no longer has.
  */
 export function useAddressOfShownBranch(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
-  useEffect(() => {
+  // A layout effect, so this listener is added before the container's (a passive effect of a
+  // child) and hears each step first.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const config = linking.config;
-    const onPopState = () => {
-      // After the navigation container has handled the same event.
-      setTimeout(() => {
-        if (!navigation.isReady()) return;
-        const shown = navigation.getRootState();
-        const path = window.location.pathname + window.location.search;
-        const popped = getStateFromPath(path, config);
-        const branch = popped?.routes[popped.index ?? popped.routes.length - 1]?.name;
-        if (!shown || !branch || shown.routeNames.includes(branch)) return;
-        window.history.replaceState(window.history.state, '', getPathFromState(shown, shownAddresses));
-      }, 0);
+    const onPopState = (event: PopStateEvent) => {
+      if (!navigation.isReady()) return;
+      const shown = navigation.getRootState();
+      const path = window.location.pathname + window.location.search;
+      const popped = getStateFromPath(path, config);
+      const branch = popped?.routes[popped.index ?? popped.routes.length - 1]?.name;
+      if (!shown || !branch || shown.routeNames.includes(branch)) return;
+      event.stopImmediatePropagation();
+      window.history.replaceState(window.history.state, '', getPathFromState(shown, shownAddresses));
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -64,11 +64,15 @@ const DIFFERENT_WORDS: Record<string, string[][]> = {
     ['a', 'à'],
     ['ou', 'où'],
     ['des', 'dès'],
+    ['la', 'là'],
+    ['supprime', 'supprimé'],
   ],
   es: [
     ['que', 'qué'],
     ['si', 'sí'],
     ['completo', 'completó'],
+    ['esta', 'está'],
+    ['mi', 'mí'],
   ],
 };
 

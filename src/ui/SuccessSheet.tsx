@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import { Button } from 'react-native-paper';
 
 import { Colors } from './Colors';
 import { SuccessCheck } from './SuccessCheck';
+import { useDialog } from './useDialog';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DURATION = 250;
@@ -71,16 +72,19 @@ export function SuccessSheet({
     return () => animation.stop();
   }, [offset]);
 
-  const slideAway = useCallback(
-    () =>
-      Animated.timing(offset, {
-        toValue: window.height,
-        duration: DURATION,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(() => onClose()),
-    [offset, window.height, onClose],
-  );
+  // However many ways ask at once (a drag, Back, Escape), the sheet slides away and closes once.
+  const leaving = useRef(false);
+  const slideAway = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(offset, {
+      toValue: window.height,
+      duration: DURATION,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(() => onClose());
+  }, [offset, window.height, onClose]);
+  const dialog = useDialog({ visible: true, label: message, onClose: slideAway });
 
   const pan = useMemo(() => {
     const settle = () =>
@@ -102,6 +106,8 @@ export function SuccessSheet({
       {/* The backdrop: clear, and a tap on it does nothing. */}
       <View style={styles.backdrop}>
         <Animated.View
+          ref={dialog.ref}
+          {...dialog.props}
           style={[
             styles.sheet,
             { backgroundColor: surface, transform: [{ translateY: offset }] },

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { confirmSandboxCard } from './sandboxConfirm';
 import type { CardSheet, CardSheetResult } from './types';
 import { i18n } from '../../i18n';
+import { ModalPanel } from '../../ui/ModalPanel';
 
 type Pending = { clientSecret: string; settle: (result: CardSheetResult) => void };
 
@@ -89,48 +90,47 @@ function SandboxSheetModal(props: {
   const theme = useTheme();
   const digits = props.cardNumber.replace(/\D/g, '').length;
   return (
-    <Portal>
-      <Modal
-        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
-        visible={props.visible}
-        onDismiss={props.paying ? undefined : props.onCancel}
-        dismissable={!props.paying}
-        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
-      >
-        <View testID="sandbox-card-sheet" accessibilityViewIsModal>
-          <Text variant="titleMedium" style={styles.title}>
-            {i18n.t('CardSheet.title')}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={i18n.t('CardSheet.cardNumber')}
-            value={props.cardNumber}
-            onChangeText={props.onChangeCardNumber}
-            keyboardType="number-pad"
-            autoComplete="cc-number"
-            textContentType="creditCardNumber"
-            placeholder="4242 4242 4242 4242"
-            testID="sandbox-card-number"
-            accessibilityLabel={i18n.t('CardSheet.cardNumber')}
-            disabled={props.paying}
-          />
-          <View style={styles.row}>
-            <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
-              {i18n.t('CardSheet.cancel')}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={props.onPay}
-              loading={props.paying}
-              disabled={props.paying || digits < 12}
-              testID="sandbox-card-pay"
-            >
-              {i18n.t('CardSheet.pay')}
-            </Button>
-          </View>
+    <ModalPanel
+      visible={props.visible}
+      label={i18n.t('CardSheet.title')}
+      onDismiss={props.onCancel}
+      dismissable={!props.paying}
+      contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+      testID="sandbox-card-modal"
+    >
+      <View testID="sandbox-card-sheet">
+        <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+          {i18n.t('CardSheet.title')}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={i18n.t('CardSheet.cardNumber')}
+          value={props.cardNumber}
+          onChangeText={props.onChangeCardNumber}
+          keyboardType="number-pad"
+          autoComplete="cc-number"
+          textContentType="creditCardNumber"
+          placeholder="4242 4242 4242 4242"
+          testID="sandbox-card-number"
+          accessibilityLabel={i18n.t('CardSheet.cardNumber')}
+          disabled={props.paying}
+        />
+        <View style={styles.row}>
+          <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
+            {i18n.t('CardSheet.cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={props.onPay}
+            loading={props.paying}
+            disabled={props.paying || digits < 12}
+            testID="sandbox-card-pay"
+          >
+            {i18n.t('CardSheet.pay')}
+          </Button>
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </ModalPanel>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
+import { useDialog } from '../../ui/useDialog';
 
 interface Props {
   theme: AppTheme;
@@ -11,34 +11,44 @@ interface Props {
   onDismiss: () => void;
 }
 
+// One alert shows at a time, so its message can have a fixed id.
+const MESSAGE_ID = 'app-alert-message';
+
 // The alert itself, a material-style dialog laid over the whole app so that it never takes room
 // from the screen below. Drawn with plain views: it is part of the first download on the web.
 export default function WebAlert({ theme, title, message, onDismiss }: Props) {
   const { colors } = theme;
-  const ok = useRef<View>(null);
-  // Keyboard and screen-reader users land on the one button.
-  useEffect(() => ok.current?.focus(), []);
+  // Keyboard and screen-reader users land on the one button; Escape answers it too.
+  const dialog = useDialog({
+    visible: true,
+    label: title ?? message,
+    onClose: onDismiss,
+    role: 'alertdialog',
+  });
   return (
     <View style={styles.layer}>
+      {/* Only for pointers: the alert's one answer is its OK button. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onDismiss}
-        accessibilityLabel={i18n.t('App.ok')}
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
         tabIndex={-1}
+        aria-hidden
       />
       <View
-        role="alertdialog"
-        aria-modal
-        aria-label={title ?? message}
+        ref={dialog.ref}
+        {...dialog.props}
+        aria-describedby={title ? MESSAGE_ID : undefined}
         style={[styles.dialog, { backgroundColor: colors.elevation?.level3 ?? colors.surface }]}
       >
         {title ? <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text> : null}
-        <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
+        <Text nativeID={MESSAGE_ID} style={[styles.message, { color: colors.onSurfaceVariant }]}>
+          {message}
+        </Text>
         <View style={styles.actions}>
           <Pressable
             onPress={onDismiss}
-            ref={ok}
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >

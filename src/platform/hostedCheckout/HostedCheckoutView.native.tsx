@@ -7,6 +7,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { config } from '../../app/config';
 import { i18n } from '../../i18n';
+import { useDialog } from '../../ui/useDialog';
 import { log } from '../log';
 import { type HostedCheckoutViewProps, parseRedirect, redirectTargetFor } from './checkout';
 import { checkoutNavigationDecision } from './navigationRule';
@@ -65,17 +66,21 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
     if (visible) reported.current = false;
   }, [visible, link]);
 
-  if (!visible || !link) return null;
+  const open = visible && !!link;
+  const close = () => onAbort({ reason: 'closed by the user' });
+  const dialog = useDialog({ visible: open, label: i18n.t('Checkout.title'), onClose: close });
+
+  if (!open) return null;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => onAbort({ reason: 'closed by the user' })}>
-      <SafeAreaView style={styles.fill}>
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <SafeAreaView ref={dialog.ref} {...dialog.props} style={styles.fill}>
         <View style={styles.bar}>
           <IconButton
             icon="close"
             accessibilityLabel={i18n.t('Checkout.close')}
             testID="checkout-close"
-            onPress={() => onAbort({ reason: 'closed by the user' })}
+            onPress={close}
           />
         </View>
         <WebView

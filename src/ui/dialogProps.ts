@@ -1,0 +1,46 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** What kind of overlay: a dialog, an alert that needs an answer, or a menu of choices. */
+export type OverlayRole = 'dialog' | 'alertdialog' | 'menu';
+
+export interface DialogOptions {
+  /** Whether the overlay is showing; the behaviour starts when this turns true. */
+  visible: boolean;
+  /** The overlay's title: what screen readers call it. */
+  label: string;
+  /** Closes the overlay (Escape, Android Back, the screen reader's escape gesture). */
+  onClose: () => void;
+  role?: OverlayRole;
+  /**
+   * Where the keyboard lands on opening (web): a CSS selector inside the overlay; the first
+   * control that takes focus when it is missing or matches nothing.
+   */
+  initialFocus?: string;
+}
+
+export interface DialogBehaviour {
+  /** Goes on the view that holds the overlay's content. */
+  ref: RefObject<View | null>;
+  /** Spread on that same view: its role, name and modality on every platform. */
+  props: ReturnType<typeof dialogProps>;
+}
+
+/**
+ * The props that make a view an overlay for assistive technology: TalkBack and VoiceOver keep
+ * to it and name it as the browser does, and the escape gesture closes it.
+ */
+export function dialogProps({
+  label,
+  onClose,
+  role = 'dialog',
+}: Pick<DialogOptions, 'label' | 'onClose' | 'role'>) {
+  return {
+    role,
+    accessibilityLabel: label,
+    'aria-label': label,
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    onAccessibilityEscape: onClose,
+  } as const;
+}

@@ -57,7 +57,8 @@ export function ModalPanel({
   useEffect(() => {
     close.current = onDismiss;
   });
-  const dialog = useDialog({
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, {
     visible,
     label,
     role,
@@ -104,12 +105,7 @@ export function ModalPanel({
           style={[StyleSheet.absoluteFill, styles.wrapper, { marginTop: top, marginBottom: bottom }]}
           pointerEvents="box-none"
         >
-          <Surface
-            ref={dialog.ref}
-            {...dialog.props}
-            style={contentContainerStyle}
-            testID={`${testID}-surface`}
-          >
+          <Surface ref={dialogView} {...dialog} style={contentContainerStyle} testID={`${testID}-surface`}>
             {children}
           </Surface>
         </View>

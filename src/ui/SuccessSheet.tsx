@@ -72,19 +72,22 @@ export function SuccessSheet({
     return () => animation.stop();
   }, [offset]);
 
-  // However many ways ask at once (a drag, Back, Escape), the sheet slides away and closes once.
-  const leaving = useRef(false);
-  const slideAway = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.timing(offset, {
-      toValue: window.height,
-      duration: DURATION,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    }).start(() => onClose());
-  }, [offset, window.height, onClose]);
-  const dialog = useDialog({ visible: true, label: message, onClose: slideAway });
+  // However many ways ask at once (a drag, Back, Escape), the sheet closes once: a later
+  // slide stops the earlier one, and only a slide that ends closes.
+  const slideAway = useCallback(
+    () =>
+      Animated.timing(offset, {
+        toValue: window.height,
+        duration: DURATION,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (finished) onClose();
+      }),
+    [offset, window.height, onClose],
+  );
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: true, label: message, onClose: slideAway });
 
   const pan = useMemo(() => {
     const settle = () =>
@@ -106,8 +109,8 @@ export function SuccessSheet({
       {/* The backdrop: clear, and a tap on it does nothing. */}
       <View style={styles.backdrop}>
         <Animated.View
-          ref={dialog.ref}
-          {...dialog.props}
+          ref={dialogView}
+          {...dialog}
           style={[
             styles.sheet,
             { backgroundColor: surface, transform: [{ translateY: offset }] },

@@ -17,14 +17,18 @@ export interface DialogOptions {
    * control that takes focus when it is missing or matches nothing.
    */
   initialFocus?: string;
+  /**
+   * The items that the arrow keys move between (web): a CSS selector inside the overlay. Up
+   * and Down go round them; Home and End, outside text fields, go to the first and the last.
+   */
+  arrowItems?: string;
 }
 
-export interface DialogBehaviour {
-  /** Goes on the view that holds the overlay's content. */
-  ref: RefObject<View | null>;
-  /** Spread on that same view: its role, name and modality on every platform. */
-  props: ReturnType<typeof dialogProps>;
-}
+/** The view that holds the overlay's content. */
+export type OverlayRef = RefObject<View | null>;
+
+/** Spread on that same view: its role, name and modality on every platform. */
+export type DialogProps = ReturnType<typeof dialogProps>;
 
 /**
  * The props that make a view an overlay for assistive technology: TalkBack and VoiceOver keep

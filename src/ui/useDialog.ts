@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, type View } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { dialogProps, type DialogBehaviour, type DialogOptions } from './dialogProps';
+import { dialogProps, type DialogOptions, type DialogProps, type OverlayRef } from './dialogProps';
 
 /**
  * One behaviour for every overlay of the app. On phones: the overlay's role and name, the
  * screen reader kept inside it, and Back or the escape gesture closing it. (The system moves
  * the screen reader's focus in and back by itself.)
  */
-export function useDialog(options: DialogOptions): DialogBehaviour {
-  const ref = useRef<View | null>(null);
+export function useDialog(_overlay: OverlayRef, options: DialogOptions): DialogProps {
   const onClose = useRef(options.onClose);
   useEffect(() => {
     onClose.current = options.onClose;
@@ -23,5 +22,5 @@ export function useDialog(options: DialogOptions): DialogBehaviour {
     });
     return () => subscription.remove();
   }, [visible]);
-  return { ref, props: dialogProps(options) };
+  return dialogProps(options);
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
 
-import { dialogProps, type DialogBehaviour, type DialogOptions } from './dialogProps';
+import { dialogProps, type DialogOptions, type DialogProps, type OverlayRef } from './dialogProps';
 
 // In the browser the app itself keeps the keyboard in the overlay: focus moves in when it
 // opens, Tab and Shift+Tab go round its own controls, Escape closes it, and focus goes back
@@ -15,6 +14,39 @@ export function tabStops(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
   );
+}
+
+/** Moves focus among the overlay's `items` for the arrow keys; whether the key was one of them. */
+function moveWithArrows(event: KeyboardEvent, container: HTMLElement, items: string | undefined): boolean {
+  if (!items) return false;
+  const stops = Array.from(container.querySelectorAll<HTMLElement>(items)).filter(
+    (element) => element.getClientRects().length > 0,
+  );
+  const active = document.activeElement;
+  const inField = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+  const index = stops.findIndex((element) => element === active);
+  let next: number;
+  switch (event.key) {
+    case 'ArrowDown':
+      next = index < 0 ? 0 : (index + 1) % stops.length;
+      break;
+    case 'ArrowUp':
+      next = index < 0 ? stops.length - 1 : (index - 1 + stops.length) % stops.length;
+      break;
+    case 'Home':
+      if (inField) return false;
+      next = 0;
+      break;
+    case 'End':
+      if (inField) return false;
+      next = stops.length - 1;
+      break;
+    default:
+      return false;
+  }
+  event.preventDefault();
+  stops[next]?.focus();
+  return true;
 }
 
 const open: object[] = [];
@@ -34,8 +66,7 @@ function swallowEscapeRelease() {
   setTimeout(() => document.removeEventListener('keyup', swallow, true), 1000);
 }
 
-export function useDialog(options: DialogOptions): DialogBehaviour {
-  const ref = useRef<View | null>(null);
+export function useDialog(ref: OverlayRef, options: DialogOptions): DialogProps {
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -79,6 +110,7 @@ export function useDialog(options: DialogOptions): DialogBehaviour {
         latest.current.onClose();
         return;
       }
+      if (moveWithArrows(event, element, latest.current.arrowItems)) return;
       if (event.key !== 'Tab') return;
       const stops = tabStops(element);
       const active = document.activeElement;
@@ -116,7 +148,7 @@ export function useDialog(options: DialogOptions): DialogBehaviour {
       const lost = !active || active === document.body || !active.isConnected || !!element?.contains(active);
       if (opener && opener.isConnected && lost) opener.focus();
     };
-  }, [visible]);
+  }, [visible, ref]);
 
-  return { ref, props: dialogProps(options) };
+  return dialogProps(options);
 }

@@ -3,6 +3,13 @@ import { useRef } from 'react';
 type Focusable = { focus?: () => void } | null;
 type KeyEvent = { key: string; preventDefault: () => void };
 
+/** What each radio of a group takes (spread on its pressable). */
+export interface RadioItemProps {
+  ref: (node: Focusable) => void;
+  tabIndex: 0 | -1;
+  onKeyDown: (event: KeyEvent) => void;
+}
+
 /** Which choice an arrow key leads to from `index` among `count`, going round; none for other keys. */
 export function radioStep(key: string, index: number, count: number): number | undefined {
   switch (key) {
@@ -40,12 +47,12 @@ export function useRadioGroup<T extends string>({
   const nodes = useRef(new Map<T, Focusable>());
   const tabStop = value !== undefined && values.includes(value) ? value : values[0];
 
-  const item = (choice: T) => ({
+  const item = (choice: T): RadioItemProps => ({
     ref: (node: Focusable) => {
       if (node) nodes.current.set(choice, node);
       else nodes.current.delete(choice);
     },
-    tabIndex: (choice === tabStop ? 0 : -1) as 0 | -1,
+    tabIndex: choice === tabStop ? 0 : -1,
     onKeyDown: (event: KeyEvent) => {
       if (event.key === ' ' || event.key === 'Spacebar') {
         event.preventDefault();

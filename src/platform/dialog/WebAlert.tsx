@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
@@ -19,7 +20,8 @@ const MESSAGE_ID = 'app-alert-message';
 export default function WebAlert({ theme, title, message, onDismiss }: Props) {
   const { colors } = theme;
   // Keyboard and screen-reader users land on the one button; Escape answers it too.
-  const dialog = useDialog({
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, {
     visible: true,
     label: title ?? message,
     onClose: onDismiss,
@@ -37,8 +39,8 @@ export default function WebAlert({ theme, title, message, onDismiss }: Props) {
         aria-hidden
       />
       <View
-        ref={dialog.ref}
-        {...dialog.props}
+        ref={dialogView}
+        {...dialog}
         aria-describedby={title ? MESSAGE_ID : undefined}
         style={[styles.dialog, { backgroundColor: colors.elevation?.level3 ?? colors.surface }]}
       >

@@ -68,13 +68,14 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
 
   const open = visible && !!link;
   const close = () => onAbort({ reason: 'closed by the user' });
-  const dialog = useDialog({ visible: open, label: i18n.t('Checkout.title'), onClose: close });
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: open, label: i18n.t('Checkout.title'), onClose: close });
 
   if (!open) return null;
 
   return (
     <Modal visible animationType="slide" onRequestClose={close}>
-      <SafeAreaView ref={dialog.ref} {...dialog.props} style={styles.fill}>
+      <SafeAreaView ref={dialogView} {...dialog} style={styles.fill}>
         <View style={styles.bar}>
           <IconButton
             icon="close"

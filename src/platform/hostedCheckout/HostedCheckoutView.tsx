@@ -33,13 +33,14 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
 
   const open = visible && !!link;
   const close = () => onAbort({ reason: 'closed by the user' });
-  const dialog = useDialog({ visible: open, label: i18n.t('Checkout.title'), onClose: close });
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: open, label: i18n.t('Checkout.title'), onClose: close });
 
   if (!open) return null;
 
   return (
     <Modal visible animationType="fade" onRequestClose={close}>
-      <View ref={dialog.ref} {...dialog.props} style={styles.fill} testID="checkout-frame-container">
+      <View ref={dialogView} {...dialog} style={styles.fill} testID="checkout-frame-container">
         <View style={styles.bar}>
           <IconButton
             icon="close"

@@ -12,6 +12,7 @@ import { toast } from '../../platform/toast';
 import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { CurrencyPicker } from '../../ui/CurrencyPicker';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import { currencyCode, DEFAULT_CURRENCY } from '../../ui/currencies';
 import { MessageBar } from '../../ui/MessageBar';
 import type { OverviewNavigation, OverviewStackParamList } from '../navigation/types';
@@ -27,6 +28,8 @@ import { VERIFY_NOTICE_KEYS } from './verification';
 import { VerifyNoticeCard } from './VerifyNoticeCard';
 
 const ERROR_NOTE_MS = 3000;
+
+const METHOD_ORDER = [PAYMENT_METHODS.INSTANT, PAYMENT_METHODS.STRIPE, PAYMENT_METHODS.MANUAL] as const;
 
 export function GiveNow() {
   const route = useRoute<RouteProp<OverviewStackParamList, 'GiveNow'>>();
@@ -102,6 +105,9 @@ export function GiveNow() {
     checkout.onRedirect(result);
   };
 
+  // The tiles are one radio group: one tab stop, the arrow keys move and choose.
+  const methods = useRadioGroup({ values: METHOD_ORDER, value: method, onSelect: setMethod });
+
   const proceedEnabled = canProceed({ method, amount, busy, cardProviderReady });
 
   const onProceed = () => {
@@ -168,13 +174,14 @@ export function GiveNow() {
           {t('GiveScreen.selectPaymentMethod')}
         </Text>
 
-        <View accessibilityRole="radiogroup">
+        <View role="radiogroup" aria-label={t('GiveScreen.selectPaymentMethod')}>
           <MethodTile
             title={t('GiveScreen.payFlutterwave')}
             description={t('GiveScreen.payFlutterwaveDesc')}
             picture={<FlutterwaveMark />}
             selected={method === PAYMENT_METHODS.INSTANT}
             onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}
+            radio={methods.item(PAYMENT_METHODS.INSTANT)}
             testID="method-instant"
           />
           <CardProviderGate
@@ -188,6 +195,7 @@ export function GiveNow() {
               picture={<StripeMark />}
               selected={method === PAYMENT_METHODS.STRIPE}
               onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
+              radio={methods.item(PAYMENT_METHODS.STRIPE)}
               testID="method-stripe"
             />
           </CardProviderGate>
@@ -197,6 +205,7 @@ export function GiveNow() {
             picture={<BankPicture />}
             selected={method === PAYMENT_METHODS.MANUAL}
             onPress={() => setMethod(PAYMENT_METHODS.MANUAL)}
+            radio={methods.item(PAYMENT_METHODS.MANUAL)}
             testID="method-manual"
           />
         </View>

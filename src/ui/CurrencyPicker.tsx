@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from './icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../app/ThemeProvider';
 import { CURRENCIES } from './currencies';
@@ -22,8 +21,8 @@ type Props = {
 /**
  * The currency picker of the give screen and the target form: a compact field showing the
  * chosen currency's label, in the theme's light or dark look; its list of the six currencies
- * is a menu anchored just below it, over whatever lies beneath. The keyboard moves into the
- * menu when it opens, the arrow keys go through it, Escape or a tap outside closes it, and
+ * opens in place below it, over whatever lies beneath. The open list holds the keyboard: focus
+ * moves to the chosen currency, the arrow keys go through the list, Escape closes it, and
  * focus goes back to the field after a choice.
  */
 export function CurrencyPicker({
@@ -36,55 +35,54 @@ export function CurrencyPicker({
   fieldHeight = 56,
 }: Props) {
   const { theme, isThemeDark } = useAppTheme();
-  const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = CURRENCIES.find((c) => c.value === value);
   const surface = isThemeDark ? theme.colors.surface : '#FFFFFF';
   const text = theme.colors.onSurface;
-  const close = () => onOpenChange(false);
-  const menuView = useRef<View>(null);
-  const menu = useDialog(menuView, {
+  const listView = useRef<View>(null);
+  const list = useDialog(listView, {
     visible: open,
     label,
-    onClose: close,
+    onClose: () => onOpenChange(false),
     role: 'menu',
+    initialFocus: '[aria-selected="true"]',
     arrowItems: '[role="menuitem"]',
   });
 
   return (
-    <View style={[styles.wrapper, style]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={close}
-        anchorPosition="bottom"
-        contentStyle={[styles.list, { width, backgroundColor: surface, borderColor: theme.colors.outline }]}
-        anchor={
-          <Pressable
-            onPress={() => onOpenChange(!open)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${value}`}
-            accessibilityState={{ expanded: open }}
-            aria-expanded={open}
-            aria-haspopup="menu"
-            testID="currency-picker"
-            style={[
-              styles.field,
-              { minHeight: fieldHeight, backgroundColor: surface, borderColor: theme.colors.outline },
-            ]}
-          >
-            <Text style={[styles.label, { color: text }]}>{selected?.label ?? value}</Text>
-            <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={text} />
-          </Pressable>
-        }
+    <View style={[styles.wrapper, style]}>
+      <Pressable
+        onPress={() => onOpenChange(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        testID="currency-picker"
+        style={[
+          styles.field,
+          { minHeight: fieldHeight, backgroundColor: surface, borderColor: theme.colors.outline },
+        ]}
       >
-        <View ref={menuView} {...menu}>
+        <Text style={[styles.label, { color: text }]}>{selected?.label ?? value}</Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={text} />
+      </Pressable>
+      {open ? (
+        <View
+          ref={listView}
+          {...list}
+          style={[
+            styles.list,
+            { top: fieldHeight + 4, backgroundColor: surface, borderColor: theme.colors.outline },
+          ]}
+        >
           {CURRENCIES.map((currency) => (
-            <Menu.Item
+            <Pressable
               key={currency.value}
-              title={currency.label}
               onPress={() => {
                 onChange(currency.value);
-                close();
+                onOpenChange(false);
               }}
+              accessibilityRole="menuitem"
               accessibilityLabel={currency.value}
               accessibilityState={{ selected: currency.value === value }}
               testID={`currency-option-${currency.value}`}
@@ -92,11 +90,12 @@ export function CurrencyPicker({
                 styles.option,
                 currency.value === value && { backgroundColor: theme.colors.primaryContainer },
               ]}
-              titleStyle={[styles.label, { color: text }]}
-            />
+            >
+              <Text style={[styles.label, { color: text }]}>{currency.label}</Text>
+            </Pressable>
           ))}
         </View>
-      </Menu>
+      ) : null}
     </View>
   );
 }
@@ -112,6 +111,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: { fontSize: 18, fontWeight: '600' },
-  list: { borderWidth: 1, borderRadius: 8, paddingVertical: 4, marginTop: 4 },
-  option: { height: 44, minWidth: 0, maxWidth: undefined, paddingHorizontal: 12 },
+  list: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 4,
+    zIndex: 20,
+  },
+  option: { paddingVertical: 10, paddingHorizontal: 12 },
 });

@@ -172,7 +172,7 @@ describe('CreateTarget sending', () => {
     fill({ name: 'Bibles', amount: '250' });
     expect(screen.queryByTestId('currency-option-USD')).toBeNull();
     fireEvent.press(screen.getByLabelText('Currency NGN'));
-    const options = screen.getAllByTestId(/^currency-option-[A-Z]+$/);
+    const options = screen.getAllByTestId(/^currency-option-/);
     expect(options.map((option) => within(option).getByText(/.+/).props.children)).toEqual([
       '$',
       '₦',
@@ -182,8 +182,8 @@ describe('CreateTarget sending', () => {
       'TZS',
     ]);
     fireEvent.press(screen.getByTestId('currency-option-USD'));
-    // Choosing closes the menu and the field shows the chosen label.
-    expect(screen.getByLabelText('Currency USD')).toBeCollapsed();
+    // Choosing closes the list and the field shows the chosen label.
+    expect(screen.queryByTestId('currency-option-NGN')).toBeNull();
     expect(within(screen.getByLabelText('Currency USD')).getByText('$')).toBeTruthy();
     fireEvent.press(screen.getByText('Create target'));
 

@@ -240,10 +240,12 @@ test.describe('keyboard', () => {
     await expect(group.getByRole('radio')).toHaveCount(6);
     // Nothing inside a row takes focus or is a control of its own.
     await expect(group.getByRole('radio').locator('[role], [tabindex]')).toHaveCount(0);
-    const english = group.getByRole('radio', { name: 'English', exact: true });
-    await expect(english).toHaveAttribute('aria-checked', 'true');
-    await expect(english).toBeFocused();
+    // At most one is chosen (a device language with a region chooses none); the keyboard lands
+    // on the group's one tab stop: the chosen language, or the first.
+    expect(await group.locator('[aria-checked="true"]').count()).toBeLessThanOrEqual(1);
     await expect(group.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+    await expect(group.locator('[role="radio"][tabindex="0"]')).toBeFocused();
+    await group.getByRole('radio', { name: 'English', exact: true }).focus();
 
     // The arrows move without choosing (a choice closes the screen); Space chooses.
     await page.keyboard.press('ArrowDown');
@@ -251,7 +253,10 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await expect(group.getByRole('radio', { name: 'Arabic', exact: true })).toBeFocused();
-    await expect(english).toHaveAttribute('aria-checked', 'true');
+    await expect(group.getByRole('radio', { name: 'Arabic', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');

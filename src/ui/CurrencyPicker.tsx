@@ -44,7 +44,7 @@ export function CurrencyPicker({
     label,
     onClose: () => onOpenChange(false),
     role: 'menu',
-    initialFocus: '[aria-selected="true"]',
+    initialFocus: `[data-testid="currency-option-${value}"]`,
     arrowItems: '[role="menuitem"]',
   });
 

@@ -49,6 +49,39 @@ function moveWithArrows(event: KeyboardEvent, container: HTMLElement, items: str
   return true;
 }
 
+/**
+ * Focus goes back to the control that opened the overlay, unless the user has moved it
+ * elsewhere. A control that is disabled while the overlay closes (a button busy with the
+ * payment that the overlay ended) takes it as soon as it is enabled again.
+ */
+function giveFocusBack(opener: HTMLElement, overlay: HTMLElement | null) {
+  let frames = 0;
+  const attempt = () => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected || !!overlay?.contains(active);
+    if (!lost || !opener.isConnected) return;
+    opener.focus();
+    frames += 1;
+    if (document.activeElement !== opener && frames < 60) requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+// The control that had the focus last: an overlay that opens after a wait (a payment sheet
+// after its request) finds the page's focus gone, because its busy button gave it up.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+  });
+}
+
+function currentOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 const open: object[] = [];
 const onTop = (entry: object) => open[open.length - 1] === entry;
 
@@ -77,7 +110,7 @@ export function useDialog(ref: OverlayRef, options: DialogOptions): DialogProps 
     if (!visible || typeof document === 'undefined') return undefined;
     const entry = {};
     open.push(entry);
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = currentOpener();
     const container = () => ref.current as unknown as HTMLElement | null;
 
     const focusIn = () => {
@@ -144,9 +177,7 @@ export function useDialog(ref: OverlayRef, options: DialogOptions): DialogProps 
       document.removeEventListener('focusin', onFocusIn);
       open.splice(open.indexOf(entry), 1);
       const element = container();
-      const active = document.activeElement;
-      const lost = !active || active === document.body || !active.isConnected || !!element?.contains(active);
-      if (opener && opener.isConnected && lost) opener.focus();
+      if (opener) giveFocusBack(opener, element);
     };
   }, [visible, ref]);
 

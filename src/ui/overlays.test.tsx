@@ -128,7 +128,8 @@ describe('ModalPanel on a phone', () => {
     [true, 1],
     [false, 0],
   ])('Android Back closes it when dismissable is %p', (dismissable, closes) => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Listener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -138,7 +139,8 @@ describe('ModalPanel on a phone', () => {
       navigation: false,
     });
     // The panel answers Back itself: nothing behind it goes back as well.
-    expect(handlers.map((handler) => handler())).toContain(true);
+    const press = {} as Parameters<Listener>[0];
+    expect(handlers.map((handler) => handler(press))).toContain(true);
     expect(onDismiss).toHaveBeenCalledTimes(closes);
     unmount();
     expect(handlers).toHaveLength(0);

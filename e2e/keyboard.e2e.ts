@@ -78,6 +78,11 @@ async function checkOverlay(
   return overlay;
 }
 
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openGiveNow(page: Page) {
@@ -310,6 +315,11 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(menu).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Currency TZS' }).filter({ visible: true })).toBeFocused();
+    // A tap outside closes the list too.
+    await picker.click();
+    await expect(menu).toBeVisible();
+    await page.getByText('Select preferred payment method', { exact: true }).click();
+    await expect(menu).toHaveCount(0);
 
     // The tiles: one named group, one tab stop, arrows move and choose, Space chooses.
     const group = page.getByRole('radiogroup', { name: 'Select preferred payment method' });
@@ -390,5 +400,22 @@ test.describe('keyboard', () => {
       'aria-label',
       new RegExp(name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
     );
+  });
+  test('the success sheet after a new target: a named dialog that holds focus, Escape closes it', async ({
+    page,
+  }) => {
+    const { email, password } = await newSponsor({ tag: 'sheet' });
+    await signIn(page, email, password);
+    await shown(page, 'quick-Targets').click();
+    await shown(page, 'add-target').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'pick-photo').click();
+    await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await shown(page, 'target-name').fill('keyboard sheet');
+    await shown(page, 'target-description').fill('Opened and closed by keys');
+    await shown(page, 'target-amount').fill('5000');
+    await checkOverlay(page, shown(page, 'create-target'), {
+      name: 'Awesome! Your target has successfully been created!',
+    });
   });
 });

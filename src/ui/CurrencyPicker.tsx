@@ -46,6 +46,7 @@ export function CurrencyPicker({
     role: 'menu',
     initialFocus: `[data-testid="currency-option-${value}"]`,
     arrowItems: '[role="menuitem"]',
+    closeOnOutsidePress: true,
   });
 
   return (

@@ -22,6 +22,11 @@ export interface DialogOptions {
    * and Down go round them; Home and End, outside text fields, go to the first and the last.
    */
   arrowItems?: string;
+  /**
+   * Whether a press outside the overlay and its opener closes it (web), for lists that open in
+   * place and have no backdrop of their own.
+   */
+  closeOnOutsidePress?: boolean;
 }
 
 /** The view that holds the overlay's content. */

@@ -165,16 +165,29 @@ export function useDialog(ref: OverlayRef, options: DialogOptions): DialogProps 
     // Focus that leaves by other means (a click behind the overlay, a screen reader) comes back.
     const onFocusIn = (event: FocusEvent) => {
       const element = container();
-      if (!onTop(entry) || !element || !(event.target instanceof Node)) return;
+      if (closing || !onTop(entry) || !element || !(event.target instanceof Node)) return;
       if (!element.contains(event.target)) focusIn();
+    };
+    // Set once a press outside has closed the overlay: the focus that follows the press stays.
+    let closing = false;
+    const onPointerDown = (event: PointerEvent) => {
+      const element = container();
+      if (!latest.current.closeOnOutsidePress || !onTop(entry) || !element) return;
+      if (!(event.target instanceof Node) || element.contains(event.target)) return;
+      // The opener toggles the overlay itself.
+      if (opener?.contains(event.target)) return;
+      closing = true;
+      latest.current.onClose();
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('pointerdown', onPointerDown, true);
 
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('pointerdown', onPointerDown, true);
       open.splice(open.indexOf(entry), 1);
       const element = container();
       if (opener) giveFocusBack(opener, element);

@@ -66,7 +66,9 @@ async function checkOverlay(
   await page.keyboard.press('Enter');
   const overlay = page.getByRole(role, { name, exact: true });
   await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveAttribute('aria-modal', 'true');
+  // A dialog says it is modal; a menu's role says that it holds the keys.
+  if (role !== 'menu') await expect(overlay).toHaveAttribute('aria-modal', 'true');
+  else await expect(overlay).not.toHaveAttribute('aria-modal');
   await expect.poll(() => focusIn(overlay)).toBe(true);
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);

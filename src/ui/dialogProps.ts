@@ -48,7 +48,9 @@ export function dialogProps({
     role,
     accessibilityLabel: label,
     'aria-label': label,
-    'aria-modal': true,
+    // The browser knows modality only for dialogs; a menu says it by its role. On phones both
+    // keep the screen reader inside.
+    'aria-modal': role === 'menu' ? undefined : true,
     accessibilityViewIsModal: true,
     onAccessibilityEscape: onClose,
   } as const;

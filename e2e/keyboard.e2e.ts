@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, newSponsor, outboxCode, signIn, skipOnboarding, test } from './support';
 
@@ -48,6 +48,54 @@ const onScreen = (page: Page, stop: Stop) => {
   const { width, height } = page.viewportSize()!;
   return stop.width > 0 && stop.height > 0 && stop.x >= 0 && stop.y >= 0 && stop.x < width && stop.y < height;
 };
+
+/** Whether the keyboard focus is inside `overlay`. */
+const focusIn = (overlay: Locator) => overlay.evaluate((element) => element.contains(document.activeElement));
+
+/**
+ * An overlay opened from the focused `opener` with Enter: it is a modal dialog by its name, the
+ * keyboard moves into it and Tab and Shift+Tab stay inside, Escape closes it, and focus is
+ * back on the opener.
+ */
+async function checkOverlay(
+  page: Page,
+  opener: Locator,
+  { name, role = 'dialog' }: { name: string; role?: 'dialog' | 'alertdialog' | 'menu' },
+) {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const overlay = page.getByRole(role, { name, exact: true });
+  await expect(overlay).toBeVisible();
+  // A dialog says it is modal; a menu's role says that it holds the keys.
+  if (role !== 'menu') await expect(overlay).toHaveAttribute('aria-modal', 'true');
+  else await expect(overlay).not.toHaveAttribute('aria-modal');
+  await expect.poll(() => focusIn(overlay)).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusIn(overlay), `focus stays in "${name}" after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(overlay).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  return overlay;
+}
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+async function openGiveNow(page: Page) {
+  const { email, password } = await newSponsor({ tag: 'overlays' });
+  await signIn(page, email, password);
+  await shown(page, 'quick-GiveNow').click();
+  await expect(page.getByText('Enter amount below', { exact: true })).toBeVisible();
+}
+
+const proceed = (page: Page) =>
+  page.getByRole('button', { name: 'Proceed', exact: true }).filter({ visible: true }).first();
 
 test.describe('keyboard', () => {
   test('Tab after sign-in goes down the overview to the tab bar, never off the screen', async ({ page }) => {
@@ -182,5 +230,195 @@ test.describe('keyboard', () => {
     await code.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('quick-GiveNow')).toBeVisible();
+  });
+  test('the language dialog: a dialog that holds the keyboard, one radio per language, arrows move and Space chooses', async ({
+    page,
+  }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await shown(page, 'app-header-menu').click();
+    await page.getByTestId('drawer-menu').getByText('Settings', { exact: true }).click();
+    const languages = page
+      .getByRole('button', { name: /Languages/ })
+      .filter({ visible: true })
+      .first();
+    const dialog = await checkOverlay(page, languages, { name: 'Language' });
+
+    await languages.press('Enter');
+    const group = dialog.getByRole('radiogroup', { name: 'Language' });
+    await expect(group.getByRole('radio')).toHaveCount(6);
+    // Nothing inside a row takes focus or is a control of its own.
+    await expect(group.getByRole('radio').locator('[role], [tabindex]')).toHaveCount(0);
+    // At most one is chosen (a device language with a region chooses none); the keyboard lands
+    // on the group's one tab stop: the chosen language, or the first.
+    expect(await group.locator('[aria-checked="true"]').count()).toBeLessThanOrEqual(1);
+    await expect(group.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+    await expect(group.locator('[role="radio"][tabindex="0"]')).toBeFocused();
+    await group.getByRole('radio', { name: 'English', exact: true }).focus();
+
+    // The arrows move without choosing (a choice closes the screen); Space chooses.
+    await page.keyboard.press('ArrowDown');
+    await expect(group.getByRole('radio', { name: 'Spanish', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(group.getByRole('radio', { name: 'Arabic', exact: true })).toBeFocused();
+    await expect(group.getByRole('radio', { name: 'Arabic', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(group.getByRole('radio', { name: 'French', exact: true })).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(dialog).toHaveCount(0);
+    await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+    await expect(page.getByText('Bonjour', { exact: false }).filter({ visible: true }).first()).toBeVisible();
+  });
+
+  test('the "Coming soon!" alert: one OK, held focus, Escape, and focus back on the button', async ({
+    page,
+  }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await shown(page, 'quick-SchedulePayment').click();
+    const add = page.getByRole('button', { name: 'Add a plan' }).filter({ visible: true }).first();
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Coming soon!', exact: true });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(1);
+    await expect(alert.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(alert.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(add).toBeFocused();
+  });
+
+  test('the give screen: currency menu, payment-method radios, manual dialog, card sheet and checkout by keyboard', async ({
+    page,
+  }) => {
+    await openGiveNow(page);
+    const picker = shown(page, 'currency-picker');
+    await checkOverlay(page, picker, { name: 'Currency', role: 'menu' });
+
+    // Arrows go through the menu; Enter chooses and focus is back on the field.
+    await picker.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Currency', exact: true });
+    // Focus lands on the chosen currency; the arrows go round the list.
+    await expect(menu.getByRole('menuitem', { name: 'NGN', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'UGX', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'USD', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: 'TZS', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Currency TZS' }).filter({ visible: true })).toBeFocused();
+    // A tap outside closes the list too.
+    await picker.click();
+    await expect(menu).toBeVisible();
+    await page.getByText('Select preferred payment method', { exact: true }).click();
+    await expect(menu).toHaveCount(0);
+
+    // The tiles: one named group, one tab stop, arrows move and choose, Space chooses.
+    const group = page.getByRole('radiogroup', { name: 'Select preferred payment method' });
+    const radios = group.getByRole('radio');
+    await expect(radios).toHaveCount(3);
+    await expect(group.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+    await shown(page, 'amount-input').fill('1000');
+    await shown(page, 'amount-input').press('Tab');
+    await expect(radios.nth(0)).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(1)).toBeFocused();
+    await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(0)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(radios.nth(2)).toBeFocused();
+    // One stop: Tab leaves the group for the button below it.
+    await page.keyboard.press('Tab');
+    await expect(proceed(page)).toBeFocused();
+
+    // Manual transfer (chosen above), the card sheet and the hosted checkout.
+    await checkOverlay(page, proceed(page), { name: 'Please follow these instructions' });
+    await shown(page, 'method-stripe').click();
+    const sheet = await checkOverlay(page, proceed(page), { name: 'Card payment (sandbox)' });
+    await proceed(page).press('Enter');
+    await expect(sheet.getByLabel('Card number', { exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await shown(page, 'method-instant').click();
+    await proceed(page).focus();
+    await page.keyboard.press('Enter');
+    const frame = page.getByRole('dialog', { name: 'Checkout', exact: true });
+    await expect(frame).toBeVisible();
+    await expect.poll(() => focusIn(frame)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusIn(frame)).toBe(true);
+    await page.getByTestId('checkout-close').focus();
+    await page.keyboard.press('Escape');
+    await expect(frame).toHaveCount(0);
+    await expect(proceed(page)).toBeFocused();
+  });
+
+  test('sign-up: the country list is a dialog, the zone list takes the arrows and gives focus back', async ({
+    page,
+  }) => {
+    await page.goto('/signup');
+    await skipOnboarding(page);
+    await checkOverlay(page, shown(page, 'phone-country'), { name: 'Choose your country' });
+
+    const zones = shown(page, 'zone-picker');
+    await zones.focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'zone-search')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const list = page.getByRole('dialog', { name: 'Select a zone', exact: true });
+    expect(await focusIn(list)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'zone-search')).toHaveCount(0);
+    await expect(zones).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'zone-search')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const first = list.getByRole('button').first();
+    await expect(first).toBeFocused();
+    const name = (await first.getAttribute('aria-label'))!;
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'zone-search')).toHaveCount(0);
+    await expect(zones).toBeFocused();
+    await expect(zones).toHaveAttribute(
+      'aria-label',
+      new RegExp(name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+    );
+  });
+  test('the success sheet after a new target: a named dialog that holds focus, Escape closes it', async ({
+    page,
+  }) => {
+    const { email, password } = await newSponsor({ tag: 'sheet' });
+    await signIn(page, email, password);
+    await shown(page, 'quick-Targets').click();
+    await shown(page, 'add-target').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'pick-photo').click();
+    await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await shown(page, 'target-name').fill('keyboard sheet');
+    await shown(page, 'target-description').fill('Opened and closed by keys');
+    await shown(page, 'target-amount').fill('5000');
+    await checkOverlay(page, shown(page, 'create-target'), {
+      name: 'Awesome! Your target has successfully been created!',
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from './icons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../app/ThemeProvider';
 import { CURRENCIES } from './currencies';
+import { useDialog } from './useDialog';
 
 type Props = {
   value: string;
@@ -19,7 +21,9 @@ type Props = {
 /**
  * The currency picker of the give screen and the target form: a compact field showing the
  * chosen currency's label, in the theme's light or dark look; its list of the six currencies
- * opens in place below it, over whatever lies beneath.
+ * opens in place below it, over whatever lies beneath. The open list holds the keyboard: focus
+ * moves to the chosen currency, the arrow keys go through the list, Escape closes it, and
+ * focus goes back to the field after a choice.
  */
 export function CurrencyPicker({
   value,
@@ -34,6 +38,16 @@ export function CurrencyPicker({
   const selected = CURRENCIES.find((c) => c.value === value);
   const surface = isThemeDark ? theme.colors.surface : '#FFFFFF';
   const text = theme.colors.onSurface;
+  const listView = useRef<View>(null);
+  const list = useDialog(listView, {
+    visible: open,
+    label,
+    onClose: () => onOpenChange(false),
+    role: 'menu',
+    initialFocus: `[data-testid="currency-option-${value}"]`,
+    arrowItems: '[role="menuitem"]',
+    closeOnOutsidePress: true,
+  });
 
   return (
     <View style={[styles.wrapper, style]}>
@@ -43,6 +57,7 @@ export function CurrencyPicker({
         accessibilityLabel={`${label} ${value}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
+        aria-haspopup="menu"
         testID="currency-picker"
         style={[
           styles.field,
@@ -54,11 +69,12 @@ export function CurrencyPicker({
       </Pressable>
       {open ? (
         <View
+          ref={listView}
+          {...list}
           style={[
             styles.list,
             { top: fieldHeight + 4, backgroundColor: surface, borderColor: theme.colors.outline },
           ]}
-          accessibilityRole="menu"
         >
           {CURRENCIES.map((currency) => (
             <Pressable

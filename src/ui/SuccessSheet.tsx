@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import { Button } from 'react-native-paper';
 
 import { Colors } from './Colors';
 import { SuccessCheck } from './SuccessCheck';
+import { useDialog } from './useDialog';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DURATION = 250;
@@ -71,6 +72,8 @@ export function SuccessSheet({
     return () => animation.stop();
   }, [offset]);
 
+  // However many ways ask at once (a drag, Back, Escape), the sheet closes once: a later
+  // slide stops the earlier one, and only a slide that ends closes.
   const slideAway = useCallback(
     () =>
       Animated.timing(offset, {
@@ -78,9 +81,13 @@ export function SuccessSheet({
         duration: DURATION,
         easing: Easing.in(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
-      }).start(() => onClose()),
+      }).start(({ finished }) => {
+        if (finished) onClose();
+      }),
     [offset, window.height, onClose],
   );
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: true, label: message, onClose: slideAway });
 
   const pan = useMemo(() => {
     const settle = () =>
@@ -102,6 +109,8 @@ export function SuccessSheet({
       {/* The backdrop: clear, and a tap on it does nothing. */}
       <View style={styles.backdrop}>
         <Animated.View
+          ref={dialogView}
+          {...dialog}
           style={[
             styles.sheet,
             { backgroundColor: surface, transform: [{ translateY: offset }] },

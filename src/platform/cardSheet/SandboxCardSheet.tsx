@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { confirmSandboxCard } from './sandboxConfirm';
 import type { CardSheet, CardSheetResult } from './types';
 import { i18n } from '../../i18n';
 import { formatAmount } from '../../ui/formats';
+import { ModalPanel } from '../../ui/ModalPanel';
 
 /** The sandbox's card that is always accepted, shown on the sheet so testers need not look it up. */
 export const SANDBOX_TEST_CARD = '4242 4242 4242 4242';
@@ -104,56 +105,55 @@ function SandboxSheetModal(props: {
   const theme = useTheme();
   const digits = props.cardNumber.replace(/\D/g, '').length;
   return (
-    <Portal>
-      <Modal
-        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
-        visible={props.visible}
-        onDismiss={props.paying ? undefined : props.onCancel}
-        dismissable={!props.paying}
-        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
-      >
-        <View testID="sandbox-card-sheet" accessibilityViewIsModal>
-          <Text variant="titleMedium" style={styles.title}>
-            {i18n.t('CardSheet.title')}
+    <ModalPanel
+      visible={props.visible}
+      label={i18n.t('CardSheet.title')}
+      onDismiss={props.onCancel}
+      dismissable={!props.paying}
+      contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+      testID="sandbox-card-modal"
+    >
+      <View testID="sandbox-card-sheet">
+        <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+          {i18n.t('CardSheet.title')}
+        </Text>
+        {props.charge ? (
+          <Text variant="headlineSmall" style={styles.charge} testID="sandbox-card-amount">
+            {props.charge}
           </Text>
-          {props.charge ? (
-            <Text variant="headlineSmall" style={styles.charge} testID="sandbox-card-amount">
-              {props.charge}
-            </Text>
-          ) : null}
-          <Text variant="bodyMedium" style={styles.hint} testID="sandbox-card-hint">
-            {`${i18n.t('CardSheet.testCard')} ${SANDBOX_TEST_CARD}`}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={i18n.t('CardSheet.cardNumber')}
-            value={props.cardNumber}
-            onChangeText={props.onChangeCardNumber}
-            keyboardType="number-pad"
-            autoComplete="cc-number"
-            textContentType="creditCardNumber"
-            placeholder={SANDBOX_TEST_CARD}
-            testID="sandbox-card-number"
-            accessibilityLabel={i18n.t('CardSheet.cardNumber')}
-            disabled={props.paying}
-          />
-          <View style={styles.row}>
-            <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
-              {i18n.t('CardSheet.cancel')}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={props.onPay}
-              loading={props.paying}
-              disabled={props.paying || digits < 12}
-              testID="sandbox-card-pay"
-            >
-              {i18n.t('CardSheet.pay')}
-            </Button>
-          </View>
+        ) : null}
+        <Text variant="bodyMedium" style={styles.hint} testID="sandbox-card-hint">
+          {`${i18n.t('CardSheet.testCard')} ${SANDBOX_TEST_CARD}`}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={i18n.t('CardSheet.cardNumber')}
+          value={props.cardNumber}
+          onChangeText={props.onChangeCardNumber}
+          keyboardType="number-pad"
+          autoComplete="cc-number"
+          textContentType="creditCardNumber"
+          placeholder={SANDBOX_TEST_CARD}
+          testID="sandbox-card-number"
+          accessibilityLabel={i18n.t('CardSheet.cardNumber')}
+          disabled={props.paying}
+        />
+        <View style={styles.row}>
+          <Button mode="text" onPress={props.onCancel} disabled={props.paying}>
+            {i18n.t('CardSheet.cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={props.onPay}
+            loading={props.paying}
+            disabled={props.paying || digits < 12}
+            testID="sandbox-card-pay"
+          >
+            {i18n.t('CardSheet.pay')}
+          </Button>
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </ModalPanel>
   );
 }
 

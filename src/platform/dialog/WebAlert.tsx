@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
 import type { ConfirmOptions } from './types';
+import { useDialog } from '../../ui/useDialog';
 
 interface Props {
   theme: AppTheme;
@@ -15,35 +16,47 @@ interface Props {
   onDismiss: (confirmed: boolean) => void;
 }
 
+// One alert shows at a time, so its message can have a fixed id.
+const MESSAGE_ID = 'app-alert-message';
+
 // The alert itself, a material-style dialog laid over the whole app so that it never takes room
 // from the screen below. Drawn with plain views: it is part of the first download on the web.
 export default function WebAlert({ theme, title, message, answers, onDismiss }: Props) {
   const { colors } = theme;
-  const ok = useRef<View>(null);
-  // Keyboard and screen-reader users land on the one button, or on Cancel of a question.
-  useEffect(() => ok.current?.focus(), []);
   const cancelLabel = answers?.cancel ?? i18n.t('App.ok');
+  // Keyboard and screen-reader users land on the one button, or on Cancel of a question; Escape
+  // answers it too.
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, {
+    visible: true,
+    label: title ?? message,
+    onClose: () => onDismiss(false),
+    role: 'alertdialog',
+  });
   return (
     <View style={styles.layer}>
+      {/* Only for pointers: the alert's one answer is its OK button. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => onDismiss(false)}
-        accessibilityLabel={cancelLabel}
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
         tabIndex={-1}
+        aria-hidden
       />
       <View
-        role="alertdialog"
-        aria-modal
-        aria-label={title ?? message}
+        ref={dialogView}
+        {...dialog}
+        aria-describedby={title ? MESSAGE_ID : undefined}
         style={[styles.dialog, { backgroundColor: colors.elevation?.level3 ?? colors.surface }]}
       >
         {title ? <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text> : null}
-        <Text style={[styles.message, { color: colors.onSurfaceVariant }]}>{message}</Text>
+        <Text nativeID={MESSAGE_ID} style={[styles.message, { color: colors.onSurfaceVariant }]}>
+          {message}
+        </Text>
         <View style={styles.actions}>
           <Pressable
             onPress={() => onDismiss(false)}
-            ref={ok}
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >

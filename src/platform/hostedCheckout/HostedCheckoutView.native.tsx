@@ -7,6 +7,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { config } from '../../app/config';
 import { i18n } from '../../i18n';
+import { useDialog } from '../../ui/useDialog';
 import { log } from '../log';
 import { BrowserCheckout } from './BrowserCheckout.native';
 import { checkoutOpensInBrowser } from './browserCheckout';
@@ -72,17 +73,22 @@ function WebViewCheckout({ visible, link, onRedirect, onAbort }: HostedCheckoutV
     if (visible) reported.current = false;
   }, [visible, link]);
 
-  if (!visible || !link) return null;
+  const open = visible && !!link;
+  const close = () => onAbort({ reason: 'closed by the user' });
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: open, label: i18n.t('Checkout.title'), onClose: close });
+
+  if (!open) return null;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => onAbort({ reason: 'closed by the user' })}>
-      <SafeAreaView style={styles.fill}>
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <SafeAreaView ref={dialogView} {...dialog} style={styles.fill}>
         <View style={styles.bar}>
           <IconButton
             icon="close"
             accessibilityLabel={i18n.t('Checkout.close')}
             testID="checkout-close"
-            onPress={() => onAbort({ reason: 'closed by the user' })}
+            onPress={close}
           />
         </View>
         <WebView

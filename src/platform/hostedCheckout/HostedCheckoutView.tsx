@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { readCheckoutMessage, type HostedCheckoutViewProps } from './checkout';
 import { i18n } from '../../i18n';
+import { useDialog } from '../../ui/useDialog';
 
 // In the browser the checkout opens in a frame over the screen. It returns to
 // /checkout-return.html on our own origin, which posts the result up to this window.
@@ -30,17 +31,22 @@ export function HostedCheckoutView({ visible, link, onRedirect, onAbort }: Hoste
     return () => window.removeEventListener('message', onMessage);
   }, [visible, link]);
 
-  if (!visible || !link) return null;
+  const open = visible && !!link;
+  const close = () => onAbort({ reason: 'closed by the user' });
+  const dialogView = useRef<View>(null);
+  const dialog = useDialog(dialogView, { visible: open, label: i18n.t('Checkout.title'), onClose: close });
+
+  if (!open) return null;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={() => onAbort({ reason: 'closed by the user' })}>
-      <View style={styles.fill} testID="checkout-frame-container">
+    <Modal visible animationType="fade" onRequestClose={close}>
+      <View ref={dialogView} {...dialog} style={styles.fill} testID="checkout-frame-container">
         <View style={styles.bar}>
           <IconButton
             icon="close"
             accessibilityLabel={i18n.t('Checkout.close')}
             testID="checkout-close"
-            onPress={() => onAbort({ reason: 'closed by the user' })}
+            onPress={close}
           />
         </View>
         {createElement('iframe', {

@@ -1,11 +1,12 @@
 import type { CountryCode } from 'libphonenumber-js';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton, Modal, Portal, Searchbar } from 'react-native-paper';
+import { IconButton, Searchbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import { FIELD_FONT_SIZE } from '../../ui/typography';
+import { ModalPanel } from '../../ui/ModalPanel';
 import { countriesIn, countryIn, searchCountries } from './countryNames';
 import { DEFAULT_COUNTRY, findCountry, internationalNumber, type Country } from './phoneNumber';
 
@@ -92,49 +93,48 @@ function CountryChooser({
   const shown = useMemo(() => searchCountries(countriesIn(locale), query), [locale, query]);
 
   return (
-    <Portal>
-      <Modal
-        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
-        visible={visible}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-      >
-        <View style={styles.sheetHeader}>
-          <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
-            {i18n.t('Account.chooseCountry')}
-          </Text>
-          <IconButton icon="close" onPress={onDismiss} accessibilityLabel={i18n.t('Account.close')} />
-        </View>
-        <Searchbar
-          value={query}
-          onChangeText={setQuery}
-          placeholder={i18n.t('Account.searchCountry')}
-          accessibilityLabel={i18n.t('Account.searchCountry')}
-          testID="country-search"
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={(c) => c.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          style={styles.list}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name}, +${item.callingCode}`}
-              accessibilityState={{ selected: item.code === selected }}
-              onPress={() => onChoose(item)}
-              style={styles.countryRow}
-              testID={`country-${item.code}`}
-            >
-              <Text style={[styles.countryText, { color: theme.colors.text }]}>
-                {item.flag} {item.name} (+{item.callingCode})
-              </Text>
-            </Pressable>
-          )}
-        />
-      </Modal>
-    </Portal>
+    <ModalPanel
+      visible={visible}
+      label={i18n.t('Account.chooseCountry')}
+      onDismiss={onDismiss}
+      contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      testID="country-dialog"
+    >
+      <View style={styles.sheetHeader}>
+        <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
+          {i18n.t('Account.chooseCountry')}
+        </Text>
+        <IconButton icon="close" onPress={onDismiss} accessibilityLabel={i18n.t('Account.close')} />
+      </View>
+      <Searchbar
+        value={query}
+        onChangeText={setQuery}
+        placeholder={i18n.t('Account.searchCountry')}
+        accessibilityLabel={i18n.t('Account.searchCountry')}
+        testID="country-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.code}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name}, +${item.callingCode}`}
+            accessibilityState={{ selected: item.code === selected }}
+            onPress={() => onChoose(item)}
+            style={styles.countryRow}
+            testID={`country-${item.code}`}
+          >
+            <Text style={[styles.countryText, { color: theme.colors.text }]}>
+              {item.flag} {item.name} (+{item.callingCode})
+            </Text>
+          </Pressable>
+        )}
+      />
+    </ModalPanel>
   );
 }
 

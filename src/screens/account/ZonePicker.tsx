@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
+import { useDialog } from '../../ui/useDialog';
 
 export interface ZoneChoice {
   label: string;
@@ -39,6 +40,19 @@ export function ZonePicker({
     return q ? choices.filter((c) => c.label.toLowerCase().includes(q)) : choices;
   }, [choices, query]);
 
+  // The open list holds the keyboard: it starts in the search field, the arrow keys go from
+  // there through the zones, Escape closes it, and focus goes back to the field.
+  const listView = useRef<View>(null);
+  const list = useDialog(listView, {
+    visible: open,
+    label: placeholder,
+    onClose: () => {
+      setQuery('');
+      onOpenChange(false);
+    },
+    arrowItems: 'input, [role="button"]',
+  });
+
   const choose = (choice: ZoneChoice) => {
     onChange(choice.value);
     setQuery('');
@@ -68,6 +82,8 @@ export function ZonePicker({
       </Pressable>
       {open ? (
         <View
+          ref={listView}
+          {...list}
           style={[styles.list, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}
         >
           <TextInput

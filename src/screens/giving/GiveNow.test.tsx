@@ -574,7 +574,8 @@ describe('GiveNow screen', () => {
       fireEvent.press(screen.getByText('Next'));
       fireEvent.press(screen.getByText('Next'));
 
-      fireEvent.press(screen.getByLabelText(i18n.t('App.closeDialog')));
+      // The backdrop is for pointers only: screen readers do not reach it.
+      fireEvent.press(screen.getByTestId('manual-dialog-backdrop', { includeHiddenElements: true }));
       expect(dialogShown()).toBe(false);
 
       await openDialog();

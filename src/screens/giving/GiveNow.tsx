@@ -17,6 +17,7 @@ import { toast } from '../../platform/toast';
 import type { InitiateBody } from '../../services/records';
 import { useApp } from '../../store/AppProvider';
 import { CurrencyPicker } from '../../ui/CurrencyPicker';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import { currencyCode, DEFAULT_CURRENCY } from '../../ui/currencies';
 import { MessageBar } from '../../ui/MessageBar';
 import type { OverviewNavigation, OverviewStackParamList } from '../navigation/types';
@@ -32,6 +33,8 @@ import { VERIFY_NOTICE_KEYS } from './verification';
 import { VerifyNoticeCard } from './VerifyNoticeCard';
 
 const ERROR_NOTE_MS = 3000;
+
+const METHOD_ORDER = [PAYMENT_METHODS.INSTANT, PAYMENT_METHODS.STRIPE, PAYMENT_METHODS.MANUAL] as const;
 
 export function GiveNow() {
   const route = useRoute<RouteProp<OverviewStackParamList, 'GiveNow'>>();
@@ -115,6 +118,9 @@ export function GiveNow() {
     checkout.onRedirect(result);
   };
 
+  // The tiles are one radio group: one tab stop, the arrow keys move and choose.
+  const methods = useRadioGroup({ values: METHOD_ORDER, value: method, onSelect: setMethod });
+
   // On iPhones of a build that gives outside the app, the checkout runs in Safari while this
   // screen waits for it, and no card sheet is offered (so none has to be ready).
   const outsideApp = checkoutOpensInBrowser();
@@ -194,7 +200,7 @@ export function GiveNow() {
           {t('GiveScreen.selectPaymentMethod')}
         </Text>
 
-        <View accessibilityRole="radiogroup">
+        <View role="radiogroup" aria-label={t('GiveScreen.selectPaymentMethod')}>
           <MethodTile
             title={t('GiveScreen.payFlutterwave')}
             description={t(
@@ -203,6 +209,7 @@ export function GiveNow() {
             picture={<FlutterwaveMark />}
             selected={method === PAYMENT_METHODS.INSTANT}
             onPress={() => setMethod(PAYMENT_METHODS.INSTANT)}
+            radio={methods.item(PAYMENT_METHODS.INSTANT)}
             testID="method-instant"
           />
           {outsideApp ? null : (
@@ -217,6 +224,7 @@ export function GiveNow() {
                 picture={<StripeMark />}
                 selected={method === PAYMENT_METHODS.STRIPE}
                 onPress={() => setMethod(PAYMENT_METHODS.STRIPE)}
+                radio={methods.item(PAYMENT_METHODS.STRIPE)}
                 testID="method-stripe"
               />
             </CardProviderGate>
@@ -227,6 +235,7 @@ export function GiveNow() {
             picture={<BankPicture />}
             selected={method === PAYMENT_METHODS.MANUAL}
             onPress={() => setMethod(PAYMENT_METHODS.MANUAL)}
+            radio={methods.item(PAYMENT_METHODS.MANUAL)}
             testID="method-manual"
           />
         </View>

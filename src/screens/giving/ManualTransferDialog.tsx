@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -8,6 +8,7 @@ import { links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
 import { useApp } from '../../store/AppProvider';
+import { ModalPanel } from '../../ui/ModalPanel';
 import { MANUAL_ACCOUNTS, OPTIONAL_ACCOUNT_LINES, type ManualAccount } from './manualAccounts';
 import { MANUAL_STEP_COUNT, type ManualDialogEvent } from './manualSteps';
 
@@ -139,41 +140,39 @@ export function ManualTransferDialog({
   };
 
   return (
-    <Portal>
-      <Modal
-        overlayAccessibilityLabel={i18n.t('App.closeDialog')}
-        visible={visible}
-        onDismiss={() => onEvent('dismiss')}
-        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
-        testID="manual-dialog"
-      >
-        {/* The steps scroll; the buttons stay in view below them, however long the step. */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Text style={[styles.title, textColor]} accessibilityRole="header">
-            {i18n.t('ManualTransfer.title')}
-          </Text>
-          {body()}
-        </ScrollView>
-        <View style={styles.buttons}>
-          {step > 1 ? (
-            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('previous')}>
-              {i18n.t('ManualTransfer.previous')}
-            </Button>
-          ) : (
-            <View />
-          )}
-          {step < MANUAL_STEP_COUNT ? (
-            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('next')}>
-              {i18n.t('ManualTransfer.next')}
-            </Button>
-          ) : (
-            <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('finish')}>
-              {i18n.t('ManualTransfer.finish')}
-            </Button>
-          )}
-        </View>
-      </Modal>
-    </Portal>
+    <ModalPanel
+      visible={visible}
+      label={i18n.t('ManualTransfer.title')}
+      onDismiss={() => onEvent('dismiss')}
+      contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+      testID="manual-dialog"
+    >
+      {/* The steps scroll; the buttons stay in view below them, however long the step. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={[styles.title, textColor]} accessibilityRole="header">
+          {i18n.t('ManualTransfer.title')}
+        </Text>
+        {body()}
+      </ScrollView>
+      <View style={styles.buttons}>
+        {step > 1 ? (
+          <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('previous')}>
+            {i18n.t('ManualTransfer.previous')}
+          </Button>
+        ) : (
+          <View />
+        )}
+        {step < MANUAL_STEP_COUNT ? (
+          <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('next')}>
+            {i18n.t('ManualTransfer.next')}
+          </Button>
+        ) : (
+          <Button mode="text" uppercase textColor={primary} onPress={() => onEvent('finish')}>
+            {i18n.t('ManualTransfer.finish')}
+          </Button>
+        )}
+      </View>
+    </ModalPanel>
   );
 }
 

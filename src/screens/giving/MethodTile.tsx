@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
+import type { RadioItemProps } from '../../ui/useRadioGroup';
 
 type Props = {
   title: string;
@@ -10,13 +11,16 @@ type Props = {
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** Its place in the group's keyboard order. */
+  radio?: RadioItemProps;
 };
 
 /** One selectable payment method: picture, title and a line of description. */
-export function MethodTile({ title, description, picture, selected, onPress, testID }: Props) {
+export function MethodTile({ title, description, picture, selected, onPress, testID, radio }: Props) {
   const { theme } = useAppTheme();
   return (
     <Pressable
+      {...radio}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${title}. ${description}`}

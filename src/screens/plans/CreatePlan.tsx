@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { Colors } from '../../ui/Colors';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { SuccessSheet } from '../../ui/SuccessSheet';
+import { useDialog } from '../../ui/useDialog';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 
@@ -53,6 +54,14 @@ export function CreatePlan() {
   const bar = useMessageBar();
   const showMessage = bar.show;
   const [sheetOpen, setSheetOpen] = useState(false);
+  const menuView = useRef<View>(null);
+  const menu = useDialog(menuView, {
+    visible: menuOpen,
+    label: 'Frequency',
+    onClose: () => setMenuOpen(false),
+    role: 'menu',
+    arrowItems: '[role="menuitem"]',
+  });
 
   const create = useCallback(async () => {
     if (name === '') {
@@ -88,6 +97,9 @@ export function CreatePlan() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Frequency: ${frequencyLabel}`}
+            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
+            aria-haspopup="menu"
             onPress={() => setMenuOpen(true)}
             onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
             // The field's own outline shows the focus (thicker, in the accent colour), so the
@@ -115,16 +127,19 @@ export function CreatePlan() {
           </Pressable>
         }
       >
-        {FREQUENCIES.map((item) => (
-          <Menu.Item
-            key={item.value}
-            title={item.label}
-            onPress={() => {
-              setFrequency(item.value);
-              setMenuOpen(false);
-            }}
-          />
-        ))}
+        <View ref={menuView} {...menu}>
+          {FREQUENCIES.map((item) => (
+            <Menu.Item
+              key={item.value}
+              title={item.label}
+              accessibilityState={{ selected: item.value === frequency }}
+              onPress={() => {
+                setFrequency(item.value);
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
       <TextInput
         mode="outlined"

@@ -1,8 +1,8 @@
 import { Ionicons } from '../../ui/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List, Modal, Portal, RadioButton } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
 
 import { deviceStore } from '../../app/deviceStore';
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -11,6 +11,12 @@ import { log } from '../../platform/log';
 import { useApp } from '../../store/AppProvider';
 import { AppSwitch } from '../../ui/switch';
 import type { OverviewNavigation } from '../navigation/types';
+import { ModalPanel } from '../../ui/ModalPanel';
+import { RadioMark } from '../../ui/RadioMark';
+import { useRadioGroup } from '../../ui/useRadioGroup';
+
+const LANGUAGE_CODES = LANGUAGES.map((language) => language.code);
+const DIALOG_TITLE = 'Language';
 
 /** The dark theme and the interface language. */
 export function Settings() {
@@ -41,6 +47,15 @@ export function Settings() {
     setDialogOpen(false);
     navigation.dispatch(StackActions.popToTop());
   };
+
+  // The arrow keys move between the languages; Space or Enter chooses one, which changes the
+  // app's language and closes the screen, so moving alone does not choose.
+  const radios = useRadioGroup({
+    values: LANGUAGE_CODES,
+    value: current,
+    onSelect: choose,
+    selectOnMove: false,
+  });
 
   const textColour = theme.colors.onSurface;
 
@@ -82,28 +97,45 @@ export function Settings() {
         accessibilityRole="button"
         testID="settings-delete-account"
       />
-      <Portal>
-        <Modal
-          overlayAccessibilityLabel={i18n.t('App.closeDialog')}
-          visible={dialogOpen}
-          onDismiss={() => setDialogOpen(false)}
-          contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
-        >
-          <Text style={[styles.title, { color: textColour }]}>Language</Text>
-          <RadioButton.Group value={current ?? ''} onValueChange={choose}>
-            {LANGUAGES.map((language) => (
-              <RadioButton.Item
+      <ModalPanel
+        visible={dialogOpen}
+        label={DIALOG_TITLE}
+        onDismiss={() => setDialogOpen(false)}
+        // The keyboard lands on the chosen language.
+        initialFocus='[role="radio"][tabindex="0"]'
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        testID="language-dialog"
+      >
+        <Text style={[styles.title, { color: textColour }]} accessibilityRole="header">
+          {DIALOG_TITLE}
+        </Text>
+        <View role="radiogroup" aria-label={DIALOG_TITLE}>
+          {LANGUAGES.map((language) => {
+            const checked = language.code === current;
+            const label = i18n.t(language.labelKey);
+            return (
+              <Pressable
                 key={language.code}
-                value={language.code}
-                label={i18n.t(language.labelKey)}
-                position="leading"
-                color={theme.colors.primary}
-                labelStyle={[styles.label, { color: textColour }]}
-              />
-            ))}
-          </RadioButton.Group>
-        </Modal>
-      </Portal>
+                {...radios.item(language.code)}
+                onPress={() => choose(language.code)}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                style={styles.row}
+                testID={`language-${language.code}`}
+              >
+                <RadioMark
+                  checked={checked}
+                  color={theme.colors.primary}
+                  uncheckedColor={theme.colors.onSurfaceVariant}
+                />
+                <Text style={[styles.label, { color: textColour }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ModalPanel>
     </ScrollView>
   );
 }
@@ -112,7 +144,8 @@ const styles = StyleSheet.create({
   icon: { justifyContent: 'center' },
   dialog: { margin: 10, paddingHorizontal: 20, paddingVertical: 10 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 10 },
-  label: { textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  label: { flexShrink: 1, flexGrow: 1, fontSize: 16, textAlign: 'left' },
 });
 
 export default Settings;

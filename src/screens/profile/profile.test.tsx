@@ -155,10 +155,10 @@ function renderSettings() {
   );
 }
 
+// Every radio of the dialog, by name: one per language, none nested inside another.
 const radios = () =>
   screen
     .getAllByRole('radio')
-    .filter((radio) => radio.props.accessibilityLabel)
     .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]);
 
 describe('the way to deleting the account', () => {

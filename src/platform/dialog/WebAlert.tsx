@@ -43,6 +43,7 @@ export default function WebAlert({ theme, title, message, answers, onDismiss }: 
         focusable={false}
         tabIndex={-1}
         aria-hidden
+        testID="app-alert-scrim"
       />
       <View
         ref={dialogView}

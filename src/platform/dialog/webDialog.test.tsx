@@ -25,7 +25,7 @@ describe('dialog in a browser', () => {
     [
       'a tap beside the dialog',
       // The shade beside an open dialog is hidden from screen readers.
-      () => fireEvent.press(screen.getByLabelText('Cancel', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('app-alert-scrim', { includeHiddenElements: true })),
       false,
     ],
   ])('resolves a question answered with %s, and closes it', async (_, press, expected) => {

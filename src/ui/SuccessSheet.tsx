@@ -14,6 +14,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { Colors } from './Colors';
+import { captionOn } from './contrast';
 import { SuccessCheck } from './SuccessCheck';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -119,7 +120,7 @@ export function SuccessSheet({
             <Button
               mode="contained"
               buttonColor={buttonColor}
-              textColor={Colors.white}
+              textColor={captionOn(buttonColor)}
               uppercase={false}
               onPress={onOkay}
               style={styles.button}

@@ -42,7 +42,7 @@ export default function WebAlert({ theme, title, message, onDismiss }: Props) {
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >
-            <Text style={[styles.buttonText, { color: colors.primary }]}>{i18n.t('App.ok')}</Text>
+            <Text style={[styles.buttonText, { color: colors.primaryText }]}>{i18n.t('App.ok')}</Text>
           </Pressable>
         </View>
       </View>

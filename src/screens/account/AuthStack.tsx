@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 // On the web the sign-up form is a piece of the download of its own.
 import { Signup } from '../../app/pieces';
 import { useLanguage } from '../../store/AppProvider';
+import { mainLayout } from '../../ui/landmarks';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { ResetPassword } from './ResetPassword';
@@ -17,8 +18,12 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthStack() {
   const { i18n } = useLanguage();
   return (
-    <Stack.Navigator initialRouteName="Welcome">
-      <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName="Welcome" screenLayout={mainLayout}>
+      <Stack.Screen
+        name="Welcome"
+        component={Welcome}
+        options={{ headerShown: false, title: i18n.t('Page.welcome') }}
+      />
       <Stack.Screen name="Login" component={Login} options={{ title: i18n.t('Navigation.login') }} />
       <Stack.Screen name="Signup" component={Signup} options={{ title: i18n.t('Common.signUp') }} />
       <Stack.Screen

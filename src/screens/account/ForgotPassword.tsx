@@ -13,6 +13,7 @@ import { failureMessage } from './failureMessage';
 import { FormField, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const FORGOT_MESSAGE_DURATION = 5000;
 
@@ -54,7 +55,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('Common.forgotPassword')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>

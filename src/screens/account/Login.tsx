@@ -12,6 +12,7 @@ import { failureMessage } from './failureMessage';
 import { FormField, QuietButton, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const LOGIN_MESSAGE_DURATION = 3000;
 
@@ -67,7 +68,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('LoginScreen.welcomeBack')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>

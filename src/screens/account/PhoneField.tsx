@@ -7,6 +7,7 @@ import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import { countriesIn, countryIn, searchCountries } from './countryNames';
 import { DEFAULT_COUNTRY, findCountry, internationalNumber, type Country } from './phoneNumber';
+import { heading } from '../../ui/landmarks';
 
 export interface PhoneFieldProps {
   /** Called with the international form (+, calling code, digits) after each change. */
@@ -99,7 +100,7 @@ function CountryChooser({
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       >
         <View style={styles.sheetHeader}>
-          <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.sheetTitle, { color: theme.colors.text }]} {...heading(2)}>
             {i18n.t('Account.chooseCountry')}
           </Text>
           <IconButton icon="close" onPress={onDismiss} accessibilityLabel={i18n.t('Account.close')} />

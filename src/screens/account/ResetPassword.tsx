@@ -5,6 +5,7 @@ import { lightTheme } from '../../app/palettes';
 import { log } from '../../platform/log';
 import { resetPassword } from '../../services/authService';
 import { Colors } from '../../ui/Colors';
+import { captionOn } from '../../ui/contrast';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
@@ -13,6 +14,7 @@ import { failureMessage } from './failureMessage';
 import { FormField, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const RESET_MESSAGE_DURATION = 2000;
 export const RESET_BAR_RED = 'rgba(255, 0, 0, 1)';
@@ -95,7 +97,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {RESET_TEXTS.heading}
         </Text>
         <Text style={[textStyles.primaryMini, styles.line]}>{RESET_TEXTS.line}</Text>
@@ -153,7 +155,8 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
         bar={bar}
         duration={RESET_MESSAGE_DURATION}
         color={barColour}
-        textColor={lightTheme.colors.surface}
+        // The theme's near-white where it reads on the bar's colour; on the bright red, dark ink.
+        textColor={captionOn(barColour, lightTheme.colors.surface)}
       />
     </View>
   );

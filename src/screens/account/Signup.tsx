@@ -19,6 +19,7 @@ import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
+import { heading } from '../../ui/landmarks';
 
 // The browser's switch draws its thumb teal when on unless told otherwise (a prop of the web only).
 const SWITCH_THUMB_ON = Platform.OS === 'web' ? ({ activeThumbColor: Colors.white } as object) : {};
@@ -159,7 +160,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('signUpScreen.createAccount')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>

@@ -50,10 +50,11 @@ export function Leaderboard() {
         ListHeaderComponent={
           <Text style={[styles.header, { color: textColour }]}>{i18n.t('LeaderboardScreen.header')}</Text>
         }
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={[layoutStyles.card, styles.row, { backgroundColor: theme.colors.surface }]}>
             <View style={styles.person}>
-              <TrophyPicture size={50} label={i18n.t('LeaderboardScreen.trophyPicture')} />
+              {/* The trophy is the rank's picture; a screen reader says the rank itself. */}
+              <TrophyPicture size={50} label={i18n.t('LeaderboardScreen.rank', { n: index + 1 })} />
               <View style={styles.names}>
                 <Text style={[styles.name, { color: textColour }]}>
                   {`${item._id.first_name} ${item._id.last_name}`}

@@ -1,7 +1,11 @@
 import { Ionicons } from '../../ui/icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -17,6 +21,15 @@ const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The tab bar, as the navigation landmark of the app's sections. */
+function LabelledTabBar({ label, ...props }: BottomTabBarProps & { label: string }) {
+  return (
+    <View role="navigation" aria-label={label}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
     return <Ionicons name={name} color={color} size={size} />;
@@ -30,6 +43,7 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="OverviewStack"
+      tabBar={(props) => <LabelledTabBar {...props} label={i18n.t('Page.tabs')} />}
       screenOptions={{
         headerShown: false,
         // The theme's primary (the brand blue in the light theme) and a grey that both read at

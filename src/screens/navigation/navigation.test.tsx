@@ -322,9 +322,11 @@ describe('drawer menu', () => {
   it('flips the theme and its lightbulb', async () => {
     renderApp({ user: makeUser() });
     const menu = await openDrawer();
-    expect(menu.getByTestId('lightbulb-on')).toBeOnTheScreen();
+    // The lightbulb is decoration, hidden from screen readers (the switch is named).
+    const hidden = { includeHiddenElements: true };
+    expect(menu.getByTestId('lightbulb-on', hidden)).toBeOnTheScreen();
     fireEvent(menu.getByTestId('drawer-theme-switch'), 'valueChange', true);
-    expect(await menu.findByTestId('lightbulb-off')).toBeOnTheScreen();
+    expect(await menu.findByTestId('lightbulb-off', hidden)).toBeOnTheScreen();
   });
 
   it('shares the app with the download address, title and chooser title', async () => {

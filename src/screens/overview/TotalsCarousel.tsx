@@ -16,6 +16,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import { Colors } from '../../ui/Colors';
+import { captionOn } from '../../ui/contrast';
 import { formatTotal } from '../../ui/formats';
 import type { CurrencyTotals, PeriodTotals, PeriodType } from '../../ui/periodTotals';
 import { fontFamily } from '../../ui/typography';
@@ -47,6 +48,8 @@ export const AUTO_ADVANCE_MS = 4000;
 
 export function CarouselCardItem({ item, width }: { item: TotalsCard; width: number }) {
   const entries = [...item.amount.entries()];
+  // White where it reads on the card's colour; the light green week card takes dark ink.
+  const ink = { color: captionOn(item.color) };
   return (
     <View
       style={[styles.card, { width, backgroundColor: item.color }]}
@@ -64,15 +67,15 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
         nestedScrollEnabled
         focusable
       >
-        <Text style={styles.cardTitle}>{`Total Given this ${item.type}`}</Text>
+        <Text style={[styles.cardTitle, ink]}>{`Total Given this ${item.type}`}</Text>
         {entries.length ? (
           entries.map(([code, sum]) => (
-            <Text key={code} style={styles.cardLine}>
+            <Text key={code} style={[styles.cardLine, ink]}>
               {`${code} ${formatTotal(sum)}`}
             </Text>
           ))
         ) : (
-          <Text style={styles.cardZero}>0</Text>
+          <Text style={[styles.cardZero, ink]}>0</Text>
         )}
       </ScrollView>
     </View>
@@ -200,9 +203,9 @@ const styles = StyleSheet.create({
   // Three currencies fit the 120-high box (Poppins draws lines of 19 about 29 high unless told);
   // more than three scroll.
   cardContent: { paddingHorizontal: 15, paddingVertical: 10 },
-  cardTitle: { color: 'white', fontSize: 14, lineHeight: 18, marginBottom: 2 },
-  cardLine: { color: 'white', fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
-  cardZero: { color: 'white', fontSize: 24, fontFamily: fontFamily.poppinsBold },
+  cardTitle: { fontSize: 14, lineHeight: 18, marginBottom: 2 },
+  cardLine: { fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
+  cardZero: { fontSize: 24, fontFamily: fontFamily.poppinsBold },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   dot: { width: 10, height: 3, borderRadius: 5, marginHorizontal: 4 },

@@ -12,6 +12,7 @@ import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
+import { heading } from '../../ui/landmarks';
 
 // This form's texts are English in every language.
 export const FREQUENCIES = [
@@ -55,7 +56,9 @@ export function CreatePlan() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading}>Create Plan</Text>
+      <Text style={styles.heading} {...heading(1)}>
+        Create Plan
+      </Text>
       <TextInput
         mode="outlined"
         label="Name"

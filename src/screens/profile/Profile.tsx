@@ -155,8 +155,8 @@ export function Profile() {
         </View>
         <Button
           mode="outlined"
-          textColor={primary}
-          style={[styles.update, { borderColor: primary }]}
+          textColor={theme.colors.primaryText}
+          style={[styles.update, { borderColor: theme.colors.primaryText }]}
           loading={busy}
           disabled={busy}
           onPress={() => void save()}

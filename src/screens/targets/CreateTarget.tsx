@@ -20,6 +20,7 @@ import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { PhotoPlaceholder } from './pictures/PhotoPlaceholder';
 import { buildTargetForm, checkTargetForm } from './targetForm';
+import { heading } from '../../ui/landmarks';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const MESSAGE_MS = 2000;
@@ -91,7 +92,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.heading, { color: theme.colors.text }]}>
+        <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
           {t('CreateTargetScreen.createPersonalTarget')}
         </Text>
 

@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import type { PlainKey } from '../../i18n';
+import { useLanguage } from '../../store/AppProvider';
 import { withAddressTarget } from '../navigation/addressTarget';
 import { forgetNested, nestedBackListeners } from '../navigation/nestedBack';
 import type { TargetsStackParamList } from '../navigation/types';
@@ -28,6 +30,8 @@ const ViewTargetProgressScreen = withAddressTarget(ViewTargetProgress, {
 export function TargetsStack() {
   // The header's back arrow goes back inside this stack first.
   const { key } = useRoute();
+  const { i18n } = useLanguage();
+  const t = (name: PlainKey) => i18n.t(name);
   useEffect(() => () => forgetNested(key), [key]);
   return (
     <Stack.Navigator
@@ -35,10 +39,23 @@ export function TargetsStack() {
       screenOptions={{ headerShown: false }}
       screenListeners={nestedBackListeners(key)}
     >
-      <Stack.Screen name="ListTargets" component={ListTargets} />
-      <Stack.Screen name="TargetDetail" component={TargetDetailScreen} />
-      <Stack.Screen name="ViewTargetProgress" component={ViewTargetProgressScreen} />
-      <Stack.Screen name="CreateTarget" component={CreateTarget} />
+      {/* Titles of the page (the header bar above says "Targets" for all four). */}
+      <Stack.Screen name="ListTargets" component={ListTargets} options={{ title: t('Navigation.targets') }} />
+      <Stack.Screen
+        name="TargetDetail"
+        component={TargetDetailScreen}
+        options={{ title: t('Page.targetDetail') }}
+      />
+      <Stack.Screen
+        name="ViewTargetProgress"
+        component={ViewTargetProgressScreen}
+        options={{ title: t('Page.targetProgress') }}
+      />
+      <Stack.Screen
+        name="CreateTarget"
+        component={CreateTarget}
+        options={{ title: t('CreateTargetScreen.createPersonalTarget') }}
+      />
     </Stack.Navigator>
   );
 }

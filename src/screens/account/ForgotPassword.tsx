@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { forgotPassword } from '../../services/authService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
@@ -33,7 +33,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
     if (busy) return;
     // Only presence is checked: the server decides whether the address is known.
     if (email === '') {
-      bar.show(t('Common.errorEmail'));
+      bar.show(t('Common.errorEmail'), 'email');
       return;
     }
     setBusy(true);
@@ -72,6 +72,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
             textContentType="emailAddress"
             accentColor={theme.colors.primary}
             onSubmitEditing={send}
+            error={fieldError(bar, 'email')}
             testID="forgot-email"
           />
           <SubmitButton

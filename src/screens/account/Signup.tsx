@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { SWITCH_TARGET } from '../../ui/switchTarget';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
@@ -9,7 +10,7 @@ import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
@@ -108,18 +109,19 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
       setForm((f) => ({ ...f, [key]: value }));
 
   // The first failing check wins; hidden member fields are neither checked nor sent.
-  const problem = (): string | undefined => {
-    if (form.name === '') return t('Common.errorName');
-    if (nameParts(form.name).length < 2) return t('Common.errorNameLength');
-    if (form.email === '') return t('Common.errorEmail');
-    if (!validateEmail(form.email)) return t('Common.errorValidEmail');
-    if (form.phone === '') return t('signUpScreen.errorPhoneNumber');
-    if (form.password === '') return t('signUpScreen.errorPassword');
-    if (form.password.length < 8) return t('signUpScreen.errorPasswordLength');
+  // Each message comes with the field it speaks of.
+  const problem = (): [string, string] | undefined => {
+    if (form.name === '') return [t('Common.errorName'), 'name'];
+    if (nameParts(form.name).length < 2) return [t('Common.errorNameLength'), 'name'];
+    if (form.email === '') return [t('Common.errorEmail'), 'email'];
+    if (!validateEmail(form.email)) return [t('Common.errorValidEmail'), 'email'];
+    if (form.phone === '') return [t('signUpScreen.errorPhoneNumber'), 'phone'];
+    if (form.password === '') return [t('signUpScreen.errorPassword'), 'password'];
+    if (form.password.length < 8) return [t('signUpScreen.errorPasswordLength'), 'password'];
     if (form.member) {
-      if (form.zone === '') return t('signUpScreen.errorZone');
-      if (form.group === '') return t('signUpScreen.errorGroup');
-      if (form.church === '') return t('signUpScreen.errorChurch');
+      if (form.zone === '') return [t('signUpScreen.errorZone'), 'zone'];
+      if (form.group === '') return [t('signUpScreen.errorGroup'), 'group'];
+      if (form.church === '') return [t('signUpScreen.errorChurch'), 'church'];
     }
     return undefined;
   };
@@ -127,9 +129,9 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
   const submit = async () => {
     if (busy) return;
     bar.hide();
-    const text = problem();
-    if (text) {
-      bar.show(text);
+    const found = problem();
+    if (found) {
+      bar.show(...found);
       return;
     }
     setBusy(true);
@@ -175,6 +177,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             autoComplete="name"
             textContentType="name"
             accentColor={accent}
+            error={fieldError(bar, 'name')}
             testID="signup-name"
           />
           <FormField
@@ -187,6 +190,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             autoComplete="email"
             textContentType="emailAddress"
             accentColor={accent}
+            error={fieldError(bar, 'email')}
             testID="signup-email"
           />
           <PhoneField placeholder={t('Common.phoneNumber')} onChange={set('phone')} />
@@ -201,7 +205,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
               thumbColor={Colors.white}
               {...SWITCH_THUMB_ON}
               accessibilityLabel={t('signUpScreen.memberOrvandel')}
-              style={styles.switch}
+              style={[styles.switch, SWITCH_TARGET]}
               testID="signup-member"
             />
           </View>
@@ -223,6 +227,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
                 value={form.group}
                 onChangeText={set('group')}
                 accentColor={accent}
+                error={fieldError(bar, 'group')}
                 testID="signup-group"
               />
               <FormField
@@ -232,6 +237,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
                 value={form.church}
                 onChangeText={set('church')}
                 accentColor={accent}
+                error={fieldError(bar, 'church')}
                 testID="signup-church"
               />
             </>
@@ -248,6 +254,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             textContentType="newPassword"
             accentColor={accent}
             onSubmitEditing={submit}
+            error={fieldError(bar, 'password')}
             testID="signup-password"
           />
           <SubmitButton

@@ -6,6 +6,7 @@ import { Caption, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../app/config';
+import { SWITCH_TARGET } from '../../ui/switchTarget';
 import { useAppTheme } from '../../app/ThemeProvider';
 import type { PlainKey } from '../../i18n';
 import { dialog } from '../../platform/dialog';
@@ -211,6 +212,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             value={isThemeDark}
             onValueChange={() => toggleTheme()}
             accessibilityLabel={t('PreferencesScreen.darkTheme')}
+            style={SWITCH_TARGET}
             testID="drawer-theme-switch"
           />
         </View>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List, Modal, Portal, RadioButton, Switch } from 'react-native-paper';
 
 import { deviceStore } from '../../app/deviceStore';
+import { SWITCH_TARGET } from '../../ui/switchTarget';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { LANGUAGES } from '../../i18n';
 import { log } from '../../platform/log';
@@ -53,6 +54,7 @@ export function Settings() {
             onValueChange={() => toggleTheme()}
             color={theme.colors.primary}
             accessibilityLabel={i18n.t('PreferencesScreen.darkTheme')}
+            style={SWITCH_TARGET}
             testID="dark-theme-switch"
           />
         )}

@@ -13,13 +13,13 @@ import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
 import { CurrencyPicker } from '../../ui/CurrencyPicker';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { PhotoPlaceholder } from './pictures/PhotoPlaceholder';
-import { buildTargetForm, checkTargetForm } from './targetForm';
+import { buildTargetForm, checkTargetForm, TARGET_FIELD_OF } from './targetForm';
 import { heading } from '../../ui/landmarks';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
@@ -69,7 +69,10 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
       const fields = { name, description, amount, currency };
       const problem = checkTargetForm(fields, photo);
       if (problem || !photo) {
-        bar.show(t(problem ?? 'CreateTargetScreen.errorselectPhoto'));
+        bar.show(
+          t(problem ?? 'CreateTargetScreen.errorselectPhoto'),
+          problem ? TARGET_FIELD_OF[problem] : undefined,
+        );
         return;
       }
       const form = await buildTargetForm(fields, photo, mediaPicker.appendFilePart);
@@ -129,6 +132,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
           onChangeText={setName}
           style={[styles.input, field]}
           activeOutlineColor={theme.colors.primary}
+          {...fieldError(bar, 'name')}
           testID="target-name"
         />
         <TextInput
@@ -163,6 +167,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
             left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
             style={[styles.amount, field]}
             activeOutlineColor={theme.colors.primary}
+            {...fieldError(bar, 'amount')}
             testID="target-amount"
           />
         </View>

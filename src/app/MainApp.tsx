@@ -13,7 +13,7 @@ import { paperSettings } from '../ui/paperSettings';
 import { linking, useAddressOfShownBranch } from './linking';
 import type { RootStackParamList } from '../screens/navigation/types';
 import { RootNavigator } from './RootNavigator';
-import { applyPageLanguage } from './pageLanguage';
+import { applyPageLanguage, pageTitle } from './webPage';
 import { useAppTheme } from './ThemeProvider';
 
 // The app behind the onboarding: material controls' theme, the store, the navigation container
@@ -54,11 +54,4 @@ function AppNavigation({
       <RootNavigator />
     </NavigationContainer>
   );
-}
-
-/** "Screen - App", or the app's name alone for a screen without a title. */
-export function pageTitle(screenTitle: unknown, appName: string): string {
-  return typeof screenTitle === 'string' && screenTitle.trim() && screenTitle !== appName
-    ? `${screenTitle} - ${appName}`
-    : appName;
 }

@@ -149,6 +149,22 @@ describe('tabs, stacks and the header bar', () => {
     }
   });
 
+  it('names tabs and drawer rows by their words: the icon glyphs are hidden from screen readers', async () => {
+    renderApp();
+    await screen.findByText('Overview screen');
+    // Icon fonts draw private-use characters; a screen reader would read them out as names.
+    const glyph = /[\uE000-\uF8FF]/;
+    const hidden = { includeHiddenElements: true };
+    for (const label of ['Home', 'Referrals', 'Leaderboard', 'Profile'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryAllByText(glyph, hidden).length).toBeGreaterThanOrEqual(4);
+    expect(screen.queryAllByText(glyph)).toEqual([]);
+    const menu = await openDrawer();
+    expect(menu.getByText('Settings')).toBeOnTheScreen();
+    expect(menu.queryAllByText(glyph, hidden).length).toBeGreaterThan(0);
+    expect(menu.queryAllByText(glyph)).toEqual([]);
+  });
+
   it('nests no navigator inside a route of the same name (the library warns about it)', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {

@@ -12,7 +12,7 @@ const KNOWN = new Set<string>(LANGUAGES.map((language) => language.code));
  */
 export function pageLanguage(locale: string): { lang: string; dir: 'ltr' | 'rtl' } {
   const language = languageOf(locale);
-  if (!KNOWN.has(language)) return { lang: 'en', dir: 'ltr' };
+  if (!KNOWN.has(language) || locale.trim() === '') return { lang: 'en', dir: 'ltr' };
   return { lang: locale.replace(/_/g, '-'), dir: RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr' };
 }
 
@@ -28,4 +28,11 @@ export function applyPageLanguage(locale: string): void {
   document.documentElement.lang = lang;
   document.documentElement.dir = dir;
   document.body.dir = 'ltr';
+}
+
+/** "Screen - App", or the app's name alone for a screen without a title. */
+export function pageTitle(screenTitle: unknown, appName: string): string {
+  return typeof screenTitle === 'string' && screenTitle.trim() && screenTitle !== appName
+    ? `${screenTitle} - ${appName}`
+    : appName;
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -18,6 +19,8 @@ import type { HomeTabsParamList } from './types';
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+// The tab bar's height in the navigation kit, above the screen's bottom inset.
+const TAB_BAR_HEIGHT = 49;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,6 +43,7 @@ function tabIcon(name: IconName) {
 export function HomeTabs() {
   const { i18n } = useLanguage();
   const { theme } = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="OverviewStack"
@@ -51,6 +55,9 @@ export function HomeTabs() {
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.dark ? '#9E9E9E' : '#6E6E6E',
         tabBarLabelPosition: 'below-icon',
+        // The bar grows with its labels (the kit's fixed height cuts them off when a reader's
+        // text spacing, or a larger font, makes lines taller); never below the kit's own height.
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen

@@ -47,9 +47,8 @@ function describeViolations(screen: string, violations: Result[]): string {
 // WCAG 2.0, 2.1 and 2.2, levels A and AA.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-// Route names a page title must never be: the screens' names in the code, not their titles.
-const ROUTE_NAMES =
-  /^(Welcome|Login|Signup|ForgotPassword|ResetPassword|ConfirmEmail|AppDrawer|HomeStack|Overview(Stack)?|GiveNow|PaymentHistory|SchedulePayment|CreatePlan|Targets|ListTargets|TargetDetail|ViewTargetProgress|CreateTarget|Reports|ChampionsLeague|Settings|Badges|Invite|MyReferrals|Leaderboard|Profile)(Stack)?$/;
+// A page title must never be a route name of the code that is no word ("TargetDetail", "HomeStack").
+const ROUTE_NAMES = /^(undefined|[A-Z][a-z]+([A-Z][a-z]+)+)$/;
 
 /**
  * Runs axe on what the page shows now and records the screen's blocking violations. A screen (not
@@ -74,10 +73,14 @@ async function audit(page: Page, screen: string, { overlay = false } = {}) {
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect.soft(blocking.length, describeViolations(screen, blocking)).toBe(0);
   if (overlay) return;
+  // The screen's own title before the app's name (the first-run slides have the name alone).
   const title = await page.title();
-  expect.soft(title, `${screen}: the page title`).not.toMatch(/undefined|^\s*$/);
+  expect.soft(title, `${screen}: the page title`).toMatch(/^(.+ - )?Zenvolo$/);
   expect.soft(title.split(' - ')[0], `${screen}: the page title`).not.toMatch(ROUTE_NAMES);
-  const topHeadings = await page.locator('h1').filter({ visible: true }).allTextContents();
+  const topHeadings = await page
+    .getByRole('heading', { level: 1 })
+    .filter({ visible: true })
+    .allTextContents();
   expect.soft(topHeadings, `${screen}: one top-level heading`).toHaveLength(1);
   expect
     .soft(await page.getByRole('main').filter({ visible: true }).count(), `${screen}: a main landmark`)
@@ -264,6 +267,7 @@ for (const { theme, where, viewport } of RUNS) {
       await shown(page, 'phone-country').click();
       await expect(shown(page, 'country-search')).toBeVisible();
       await audit(page, state('sign-up, country list open'), { overlay: true });
+      await shown(page, 'country-search').fill('Nigeria');
       await shown(page, 'country-NG').click();
       await expect(shown(page, 'country-search')).toHaveCount(0);
       // Members choose their zone from a list that opens in place.
@@ -297,19 +301,11 @@ for (const { theme, where, viewport } of RUNS) {
       await shownText(page, 'Languages').click();
       await expect(page.getByRole('radio', { name: /English/ }).first()).toBeVisible();
       await audit(page, state('language dialog'), { overlay: true });
-      await page.keyboard.press('Escape');
-      if (
-        await page
-          .getByRole('radio', { name: /English/ })
-          .first()
-          .isVisible()
-      )
-        await page
-          .getByRole('radio', { name: /English/ })
-          .first()
-          .click();
-      await expect(page.getByRole('radio', { name: /English/ })).toHaveCount(0);
-      await back(page);
+      // Closed by choosing the language already chosen.
+      await page.getByRole('radio', { name: 'English', exact: true }).first().click();
+      await expect(page.getByRole('radio', { name: 'English', exact: true })).toHaveCount(0);
+      await shown(page, 'tab-overview').click();
+      await expect(shown(page, 'quick-GiveNow')).toBeVisible();
 
       await shown(page, 'app-header-menu').click();
       await menu.getByText('Badges', { exact: true }).click();

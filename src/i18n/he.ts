@@ -152,7 +152,7 @@ export const he: Catalogue = {
   },
   ReportsScreen: {
     title: 'סטטיסטיקה של 6 החודשים האחרונים לפי מטבע',
-    chartSummary: 'ששת החודשים האחרונים ב-{currency}: {values}',
+    chartSummary: 'ששת החודשים האחרונים במטבע {currency}: {values}',
     chartSeparator: ', ',
   },
   ReferralScreen: {

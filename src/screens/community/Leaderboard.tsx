@@ -46,6 +46,8 @@ export function Leaderboard() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="leaderboard">
       <FlatList
         data={rows}
+        // Nothing in the rows takes the focus, so the list itself does: keyboard users can scroll it.
+        focusable
         keyExtractor={(_item, index) => keys[index]}
         ListHeaderComponent={
           <Text style={[styles.header, { color: textColour }]}>{i18n.t('LeaderboardScreen.header')}</Text>

@@ -5,6 +5,7 @@ import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { forgetFailedLoads } from './retryableLazy';
+import { heading } from '../ui/landmarks';
 
 interface Props {
   children: ReactNode;
@@ -47,7 +48,9 @@ export class ErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
-        <Text style={styles.title}>{i18n.t('ErrorScreen.title')}</Text>
+        <Text style={styles.title} {...heading(1)}>
+          {i18n.t('ErrorScreen.title')}
+        </Text>
         <Text style={styles.body}>{i18n.t('ErrorScreen.body')}</Text>
         <Pressable
           accessibilityRole="button"

@@ -1,12 +1,19 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type DocumentTitleOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import '../services/apiClient';
-import { AppProvider } from '../store/AppProvider';
+import { AppProvider, useLanguage } from '../store/AppProvider';
 import { paperSettings } from '../ui/paperSettings';
 import { linking, useAddressOfShownBranch } from './linking';
 import type { RootStackParamList } from '../screens/navigation/types';
 import { RootNavigator } from './RootNavigator';
+import { applyPageLanguage, pageTitle } from './webPage';
 import { useAppTheme } from './ThemeProvider';
 
 // The app behind the onboarding: material controls' theme, the store, the navigation container
@@ -19,10 +26,32 @@ export default function MainApp() {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppProvider>
-        <NavigationContainer ref={navigation} theme={theme} linking={linking}>
-          <RootNavigator />
-        </NavigationContainer>
+        <AppNavigation navigation={navigation} />
       </AppProvider>
     </PaperProvider>
+  );
+}
+
+/**
+ * The navigation container, with the page's title (the shown screen's own, then the app's name)
+ * and language following the current language.
+ */
+function AppNavigation({
+  navigation,
+}: {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  const { theme } = useAppTheme();
+  const { i18n, locale } = useLanguage();
+  const appName = i18n.t('App.appIcon');
+  useEffect(() => applyPageLanguage(locale), [locale]);
+  const documentTitle = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (options) => pageTitle(options?.title, appName) }),
+    [appName],
+  );
+  return (
+    <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
+      <RootNavigator />
+    </NavigationContainer>
   );
 }

@@ -75,7 +75,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
   );
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} role="main">
       <View style={[layoutStyles.container, styles.column]}>
         <View style={styles.slider} onLayout={onLayout} testID="onboarding-slider">
           {width > 0 ? (
@@ -91,10 +91,16 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
               onScroll={onScroll}
               scrollEventThrottle={16}
               getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-              renderItem={({ item }) => (
+              // Screen readers read the slide shown; the others wait beside it, out of view.
+              extraData={index}
+              renderItem={({ item, index: position }) => (
                 // As high as the slider: a horizontal list does not stretch its items, and the
                 // picture and texts stand in the middle of the slide.
-                <View style={[styles.slide, { width, height }]} testID={`slide-${item.key}`}>
+                <View
+                  style={[styles.slide, { width, height }]}
+                  aria-hidden={position !== index}
+                  testID={`slide-${item.key}`}
+                >
                   <item.Picture size={Math.min(PICTURE_SIZE, width)} />
                   <Text style={styles.title} accessibilityRole="header">
                     {item.title}

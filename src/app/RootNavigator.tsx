@@ -5,7 +5,8 @@ import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
-import { useSession } from '../store/AppProvider';
+import { useLanguage, useSession } from '../store/AppProvider';
+import { mainLayout } from '../ui/landmarks';
 import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { leaveDeletionStart } from './deletionStart';
@@ -24,6 +25,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // one branch, chosen again on every change of the session.
 export function RootNavigator() {
   const { auth, retrieveLoggedInUser } = useSession();
+  const language = useLanguage();
   const [restoring, setRestoring] = useState(true);
   const started = useRef(false);
 
@@ -52,7 +54,12 @@ export function RootNavigator() {
       {branch === 'Auth' ? (
         <Stack.Screen name="Auth" component={AuthStack} />
       ) : branch === 'ConfirmEmail' ? (
-        <Stack.Screen name="ConfirmEmail" component={ConfirmEmail} />
+        <Stack.Screen
+          name="ConfirmEmail"
+          component={ConfirmEmail}
+          options={{ title: language.i18n.t('ConfirmEmail.heading') }}
+          layout={mainLayout}
+        />
       ) : (
         <Stack.Screen name="AppDrawer" component={AppDrawer} options={{ animation: 'none' }} />
       )}

@@ -18,6 +18,15 @@ export const ar: ArabicCatalogue = {
     paymentHistory: 'سجل المدفوعات',
     paymentSuccesful: 'تمت عملية الدفع بالبطاقة. شكرًا لك!',
   },
+  Page: {
+    welcome: 'مرحبًا',
+    targetDetail: 'تفاصيل الهدف',
+    targetProgress: 'تقدم الهدف',
+    championsLeague: 'دوري الأبطال',
+    createPlan: 'إنشاء خطة',
+    tabs: 'الأقسام',
+    menu: 'القائمة',
+  },
   Common: {
     name: 'الاسم',
     enterName: 'أدخل اسمك الكامل',
@@ -83,6 +92,7 @@ export const ar: ArabicCatalogue = {
   },
   GiveScreen: {
     enterAmount: 'أدخل المبلغ أدناه',
+    processing: 'جارٍ معالجة دفعتك',
     selectPaymentMethod: 'اختر طريقة الدفع المفضلة',
     payFlutterwave: 'الدفع عبر Flutterwave',
     payFlutterwaveDesc: 'ادفع في ثوانٍ باستخدام بطاقتك أو USSD',
@@ -141,6 +151,8 @@ export const ar: ArabicCatalogue = {
   },
   ReportsScreen: {
     title: 'إحصاءات آخر 6 أشهر حسب العملة',
+    chartSummary: 'آخر ستة أشهر بعملة {currency}: {values}',
+    chartSeparator: '، ',
   },
   ReferralScreen: {
     invitePartner: 'ادعُ شركاء',
@@ -160,6 +172,7 @@ export const ar: ArabicCatalogue = {
   },
   LeaderboardScreen: {
     header: 'الأشخاص أصحاب أكبر عدد من الإحالات',
+    rank: 'المرتبة {n}',
     trophyPicture: 'كأس',
   },
   ProfileScreen: {

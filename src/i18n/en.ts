@@ -20,6 +20,15 @@ export const en = {
     paymentHistory: 'Payment History',
     paymentSuccesful: 'Your card payment went through. Thank you!',
   },
+  Page: {
+    welcome: 'Welcome',
+    targetDetail: 'Target details',
+    targetProgress: 'Target progress',
+    championsLeague: 'Champions League',
+    createPlan: 'Create Plan',
+    tabs: 'Sections',
+    menu: 'Menu',
+  },
   Common: {
     name: 'Name',
     enterName: 'Enter your full name',
@@ -85,6 +94,7 @@ export const en = {
   },
   GiveScreen: {
     enterAmount: 'Enter amount below',
+    processing: 'Processing your payment',
     selectPaymentMethod: 'Select preferred payment method',
     payFlutterwave: 'Pay using Flutterwave',
     payFlutterwaveDesc: 'Pay in seconds using your card, USSD',
@@ -143,6 +153,8 @@ export const en = {
   },
   ReportsScreen: {
     title: 'Statistics for the last 6 months per currency',
+    chartSummary: 'Last six months in {currency}: {values}',
+    chartSeparator: ', ',
   },
   ReferralScreen: {
     invitePartner: 'Invite partners',
@@ -162,6 +174,7 @@ export const en = {
   },
   LeaderboardScreen: {
     header: 'People with the highest number of referrals',
+    rank: 'Rank {n}',
     trophyPicture: 'Trophy',
   },
   ProfileScreen: {

@@ -20,6 +20,15 @@ export const es: Catalogue = {
     paymentHistory: 'Historial de pagos',
     paymentSuccesful: 'Tu pago con tarjeta se completó. ¡Gracias!',
   },
+  Page: {
+    welcome: 'Bienvenida',
+    targetDetail: 'Detalles del objetivo',
+    targetProgress: 'Progreso del objetivo',
+    championsLeague: 'Liga de campeones',
+    createPlan: 'Crear plan',
+    tabs: 'Secciones',
+    menu: 'Menú',
+  },
   Common: {
     name: 'Nombre',
     enterName: 'Introduce tu nombre completo',
@@ -85,6 +94,7 @@ export const es: Catalogue = {
   },
   GiveScreen: {
     enterAmount: 'Introduce el importe abajo',
+    processing: 'Procesando su pago',
     selectPaymentMethod: 'Selecciona tu método de pago preferido',
     payFlutterwave: 'Pagar con Flutterwave',
     payFlutterwaveDesc: 'Paga en segundos con tu tarjeta o USSD',
@@ -143,6 +153,8 @@ export const es: Catalogue = {
   },
   ReportsScreen: {
     title: 'Estadísticas de los últimos 6 meses por moneda',
+    chartSummary: 'Últimos seis meses en {currency}: {values}',
+    chartSeparator: ', ',
   },
   ReferralScreen: {
     invitePartner: 'Invita a colaboradores',
@@ -163,6 +175,7 @@ export const es: Catalogue = {
   },
   LeaderboardScreen: {
     header: 'Personas con más referidos',
+    rank: 'Puesto {n}',
     trophyPicture: 'Trofeo',
   },
   ProfileScreen: {

@@ -20,6 +20,15 @@ export const fa: Catalogue = {
     paymentHistory: 'سابقهٔ پرداخت‌ها',
     paymentSuccesful: 'پرداخت کارتی شما انجام شد. سپاسگزاریم!',
   },
+  Page: {
+    welcome: 'خوش آمدید',
+    targetDetail: 'جزئیات هدف',
+    targetProgress: 'پیشرفت هدف',
+    championsLeague: 'لیگ قهرمانان',
+    createPlan: 'ایجاد برنامه',
+    tabs: 'بخش‌ها',
+    menu: 'منو',
+  },
   Common: {
     name: 'نام',
     enterName: 'نام کامل خود را وارد کنید',
@@ -85,6 +94,7 @@ export const fa: Catalogue = {
   },
   GiveScreen: {
     enterAmount: 'مبلغ را در زیر وارد کنید',
+    processing: 'در حال پردازش پرداخت شما',
     selectPaymentMethod: 'روش پرداخت دلخواه خود را انتخاب کنید',
     payFlutterwave: 'پرداخت با Flutterwave',
     payFlutterwaveDesc: 'در چند ثانیه با کارت یا USSD پرداخت کنید',
@@ -143,6 +153,8 @@ export const fa: Catalogue = {
   },
   ReportsScreen: {
     title: 'آمار ۶ ماه گذشته به تفکیک ارز',
+    chartSummary: 'شش ماه گذشته به {currency}: {values}',
+    chartSeparator: '، ',
   },
   ReferralScreen: {
     invitePartner: 'دعوت از همراهان',
@@ -162,6 +174,7 @@ export const fa: Catalogue = {
   },
   LeaderboardScreen: {
     header: 'افرادی که بیشترین معرفی را داشته‌اند',
+    rank: 'رتبه {n}',
     trophyPicture: 'جام',
   },
   ProfileScreen: {

@@ -20,6 +20,15 @@ export const fr: Catalogue = {
     paymentHistory: 'Historique des paiements',
     paymentSuccesful: 'Votre paiement par carte a abouti. Merci !',
   },
+  Page: {
+    welcome: 'Bienvenue',
+    targetDetail: 'Détails de l’objectif',
+    targetProgress: 'Progression de l’objectif',
+    championsLeague: 'Ligue des champions',
+    createPlan: 'Créer un plan',
+    tabs: 'Sections',
+    menu: 'Menu',
+  },
   Common: {
     name: 'Nom',
     enterName: 'Saisissez votre nom complet',
@@ -85,6 +94,7 @@ export const fr: Catalogue = {
   },
   GiveScreen: {
     enterAmount: 'Saisissez le montant ci-dessous',
+    processing: 'Traitement de votre paiement',
     selectPaymentMethod: 'Choisissez votre moyen de paiement',
     payFlutterwave: 'Payer avec Flutterwave',
     payFlutterwaveDesc: 'Payez en quelques secondes par carte ou USSD',
@@ -143,6 +153,8 @@ export const fr: Catalogue = {
   },
   ReportsScreen: {
     title: 'Statistiques des 6 derniers mois par devise',
+    chartSummary: 'Six derniers mois en {currency} : {values}',
+    chartSeparator: ', ',
   },
   ReferralScreen: {
     invitePartner: 'Invitez des partenaires',
@@ -162,6 +174,7 @@ export const fr: Catalogue = {
   },
   LeaderboardScreen: {
     header: 'Les personnes qui ont le plus de filleuls',
+    rank: 'Rang {n}',
     trophyPicture: 'Trophée',
   },
   ProfileScreen: {

@@ -20,6 +20,15 @@ export const he: Catalogue = {
     paymentHistory: 'היסטוריית תשלומים',
     paymentSuccesful: 'התשלום בכרטיס עבר בהצלחה. תודה!',
   },
+  Page: {
+    welcome: 'ברוכים הבאים',
+    targetDetail: 'פרטי היעד',
+    targetProgress: 'התקדמות היעד',
+    championsLeague: 'ליגת האלופות',
+    createPlan: 'יצירת תוכנית',
+    tabs: 'מדורים',
+    menu: 'תפריט',
+  },
   Common: {
     name: 'שם',
     enterName: 'הזינו את שמכם המלא',
@@ -85,6 +94,7 @@ export const he: Catalogue = {
   },
   GiveScreen: {
     enterAmount: 'הזינו סכום למטה',
+    processing: 'התשלום שלך בעיבוד',
     selectPaymentMethod: 'בחרו את אמצעי התשלום המועדף',
     payFlutterwave: 'תשלום באמצעות Flutterwave',
     payFlutterwaveDesc: 'תשלום תוך שניות בכרטיס או ב-USSD',
@@ -143,6 +153,8 @@ export const he: Catalogue = {
   },
   ReportsScreen: {
     title: 'סטטיסטיקה של 6 החודשים האחרונים לפי מטבע',
+    chartSummary: 'ששת החודשים האחרונים במטבע {currency}: {values}',
+    chartSeparator: ', ',
   },
   ReferralScreen: {
     invitePartner: 'הזמנת שותפים',
@@ -162,6 +174,7 @@ export const he: Catalogue = {
   },
   LeaderboardScreen: {
     header: 'האנשים עם מספר ההפניות הגבוה ביותר',
+    rank: 'מקום {n}',
     trophyPicture: 'גביע',
   },
   ProfileScreen: {

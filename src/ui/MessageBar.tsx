@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useId, useState } from 'react';
+import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Colors } from './Colors';
@@ -18,6 +18,8 @@ export interface MessageBarProps {
   testID?: string;
   /** When given, the bar has a close button with this spoken name. */
   dismissLabel?: string;
+  /** The page id of the message's text, which the field it speaks of is described by. */
+  messageId?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function MessageBar({
   style,
   testID = 'message-bar',
   dismissLabel,
+  messageId,
 }: MessageBarProps) {
   return (
     <Snackbar
@@ -55,7 +58,9 @@ export function MessageBar({
       accessibilityLiveRegion="assertive"
       testID={testID}
     >
-      <Text style={[styles.text, { color: textColor }]}>{message}</Text>
+      <Text style={[styles.text, { color: textColor }]} nativeID={messageId}>
+        {message}
+      </Text>
     </Snackbar>
   );
 }
@@ -67,28 +72,59 @@ export function FormMessageBar({
 }: { bar: MessageBarState } & Omit<MessageBarProps, 'visible' | 'message' | 'onDismiss'>) {
   // A new key restarts the bar's timer when the same message is shown again.
   return (
-    <MessageBar key={bar.key} visible={bar.visible} message={bar.message} onDismiss={bar.hide} {...props} />
+    <MessageBar
+      key={bar.key}
+      visible={bar.visible}
+      message={bar.message}
+      onDismiss={bar.hide}
+      messageId={bar.id}
+      {...props}
+    />
   );
 }
 
 export interface MessageBarState {
   visible: boolean;
   message: string;
+  /** The form's field the message speaks of, if it speaks of one. */
+  field?: string;
   /** Changes with every message so that a repeated message restarts the bar's timer. */
   key: number;
-  show(message: string): void;
+  /** The page id of the message's text (unique among the forms mounted at once). */
+  id: string;
+  show(message: string, field?: string): void;
   hide(): void;
 }
 
 /** The state a form keeps for its message bar. */
 export function useMessageBar(): MessageBarState {
-  const [state, setState] = useState({ visible: false, message: '', key: 0 });
+  const id = `message-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const [state, setState] = useState<{ visible: boolean; message: string; key: number; field?: string }>({
+    visible: false,
+    message: '',
+    key: 0,
+  });
   const show = useCallback(
-    (message: string) => setState((s) => ({ visible: true, message, key: s.key + 1 })),
+    (message: string, field?: string) => setState((s) => ({ visible: true, message, field, key: s.key + 1 })),
     [],
   );
   const hide = useCallback(() => setState((s) => (s.visible ? { ...s, visible: false } : s)), []);
-  return { ...state, show, hide };
+  return { ...state, id, show, hide };
+}
+
+/** What a field's input says while the message bar speaks of it (nothing on phones, where the bar is announced). */
+export type FieldErrorProps = { 'aria-invalid'?: boolean; 'aria-describedby'?: string };
+
+/**
+ * Props of the input `field` of a form: while the bar shows a message about it, the input is
+ * marked invalid and described by the message, so a screen reader that lands on it says why.
+ */
+export function fieldError(
+  bar: Pick<MessageBarState, 'visible' | 'field' | 'id'>,
+  field: string,
+): FieldErrorProps {
+  if (Platform.OS !== 'web' || !bar.visible || bar.field !== field) return {};
+  return { 'aria-invalid': true, 'aria-describedby': bar.id };
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import {
   Modal,
   PanResponder,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,6 +15,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { Colors } from './Colors';
+import { captionOn } from './contrast';
 import { SuccessCheck } from './SuccessCheck';
 import { useDialog } from './useDialog';
 
@@ -58,6 +60,10 @@ export function SuccessSheet({
 }) {
   const window = useWindowDimensions();
   const [sheetHeight, setSheetHeight] = useState(window.height);
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  // Only content taller than the sheet scrolls; otherwise a drag anywhere moves the sheet.
+  const scrolls = viewport > 0 && content > viewport + 1;
   // How far below its place the sheet is: all the way down at first, then it slides up.
   const [offset] = useState(() => new Animated.Value(window.height));
 
@@ -122,13 +128,22 @@ export function SuccessSheet({
           <View style={styles.handleArea}>
             <View style={styles.handle} testID="success-sheet-handle" />
           </View>
-          <View style={styles.content} testID="success-sheet">
+          {/* On a short screen (a phone on its side, a zoomed page) the content scrolls, so the
+              button stays reachable; the handle above still drags the sheet away. */}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            scrollEnabled={scrolls}
+            onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+            onContentSizeChange={(_width, contentHeight) => setContent(contentHeight)}
+            testID="success-sheet"
+          >
             <SuccessCheck label={animationLabel} size={100} />
             <Text style={[styles.message, { color: ink }]}>{message}</Text>
             <Button
               mode="contained"
               buttonColor={buttonColor}
-              textColor={Colors.white}
+              textColor={captionOn(buttonColor)}
               uppercase={false}
               onPress={onOkay}
               style={styles.button}
@@ -136,7 +151,7 @@ export function SuccessSheet({
             >
               {okay}
             </Button>
-          </View>
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
@@ -146,6 +161,7 @@ export function SuccessSheet({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    maxHeight: '100%',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     // A shadow on the clear backdrop tells the sheet from the screen under it.
@@ -157,6 +173,7 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'black' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: 10, paddingBottom: 30 },
   message: { textAlign: 'center', fontSize: 15, marginTop: 10 },
   button: { marginTop: 20 },

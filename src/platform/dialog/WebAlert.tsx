@@ -61,7 +61,7 @@ export default function WebAlert({ theme, title, message, answers, onDismiss }: 
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
           >
-            <Text style={[styles.buttonText, { color: colors.primary }]}>{cancelLabel}</Text>
+            <Text style={[styles.buttonText, { color: colors.primaryText }]}>{cancelLabel}</Text>
           </Pressable>
           {answers ? (
             <Pressable
@@ -70,7 +70,10 @@ export default function WebAlert({ theme, title, message, answers, onDismiss }: 
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceVariant }]}
             >
               <Text
-                style={[styles.buttonText, { color: answers.destructive ? colors.error : colors.primary }]}
+                style={[
+                  styles.buttonText,
+                  { color: answers.destructive ? colors.error : colors.primaryText },
+                ]}
               >
                 {answers.confirm}
               </Text>

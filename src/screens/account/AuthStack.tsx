@@ -5,6 +5,7 @@ import { leaveDeletionStart, startAtDeletionHelp } from '../../app/deletionStart
 // On the web the sign-up form and the deletion page are pieces of the download of their own.
 import { DeletionHelp, Signup } from '../../app/pieces';
 import { useLanguage } from '../../store/AppProvider';
+import { mainLayout } from '../../ui/landmarks';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
 import { ResetPassword } from './ResetPassword';
@@ -25,8 +26,12 @@ export function AuthStack() {
   // Only once: after signing out, the account screens start at the welcome screen again.
   useEffect(() => leaveDeletionStart(), []);
   return (
-    <Stack.Navigator initialRouteName={first}>
-      <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName={first} screenLayout={mainLayout}>
+      <Stack.Screen
+        name="Welcome"
+        component={Welcome}
+        options={{ headerShown: false, title: i18n.t('Page.welcome') }}
+      />
       <Stack.Screen
         name="DeletionHelp"
         component={DeletionHelp}

@@ -6,13 +6,14 @@ import { log } from '../../platform/log';
 import { forgotPassword } from '../../services/authService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
 import { FormField, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const FORGOT_MESSAGE_DURATION = 5000;
 
@@ -32,7 +33,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
     if (busy) return;
     // Only presence is checked: the server decides whether the address is known.
     if (email === '') {
-      bar.show(t('Common.errorEmail'));
+      bar.show(t('Common.errorEmail'), 'email');
       return;
     }
     setBusy(true);
@@ -54,7 +55,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('Common.forgotPassword')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>
@@ -71,6 +72,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
             textContentType="emailAddress"
             accentColor={theme.colors.primary}
             onSubmitEditing={send}
+            error={fieldError(bar, 'email')}
             testID="forgot-email"
           />
           <SubmitButton

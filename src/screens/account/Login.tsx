@@ -5,13 +5,14 @@ import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
 import { FormField, QuietButton, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const LOGIN_MESSAGE_DURATION = 3000;
 
@@ -29,18 +30,19 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
   if (!fontsLoaded) return null;
 
   // The first failing check wins; the fields keep what was typed.
-  const problem = (): string | undefined => {
-    if (email === '') return t('Common.errorEmail');
-    if (password === '') return t('LoginScreen.errorPassword');
-    if (password.length < 8) return t('LoginScreen.errorPasswordLength');
+  // Each message comes with the field it speaks of.
+  const problem = (): [string, string] | undefined => {
+    if (email === '') return [t('Common.errorEmail'), 'email'];
+    if (password === '') return [t('LoginScreen.errorPassword'), 'password'];
+    if (password.length < 8) return [t('LoginScreen.errorPasswordLength'), 'password'];
     return undefined;
   };
 
   const signIn = async () => {
     if (busy) return;
-    const text = problem();
-    if (text) {
-      bar.show(text);
+    const found = problem();
+    if (found) {
+      bar.show(...found);
       return;
     }
     setBusy(true);
@@ -67,7 +69,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('LoginScreen.welcomeBack')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>
@@ -83,6 +85,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             autoComplete="email"
             textContentType="emailAddress"
             accentColor={accent}
+            error={fieldError(bar, 'email')}
             testID="login-email"
           />
           <FormField
@@ -97,6 +100,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
             textContentType="password"
             accentColor={accent}
             onSubmitEditing={signIn}
+            error={fieldError(bar, 'password')}
             testID="login-password"
           />
           <View style={styles.forgotRow}>

@@ -9,6 +9,7 @@ import { FIELD_FONT_SIZE } from '../../ui/typography';
 import { ModalPanel } from '../../ui/ModalPanel';
 import { countriesIn, countryIn, searchCountries } from './countryNames';
 import { DEFAULT_COUNTRY, findCountry, internationalNumber, type Country } from './phoneNumber';
+import { heading } from '../../ui/landmarks';
 
 export interface PhoneFieldProps {
   /** Called with the international form (+, calling code, digits) after each change. */
@@ -101,7 +102,7 @@ function CountryChooser({
       testID="country-dialog"
     >
       <View style={styles.sheetHeader}>
-        <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
+        <Text style={[styles.sheetTitle, { color: theme.colors.text }]} {...heading(2)}>
           {i18n.t('Account.chooseCountry')}
         </Text>
         <IconButton icon="close" onPress={onDismiss} accessibilityLabel={i18n.t('Account.close')} />

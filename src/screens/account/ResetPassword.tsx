@@ -5,14 +5,16 @@ import { lightTheme } from '../../app/palettes';
 import { log } from '../../platform/log';
 import { resetPassword } from '../../services/authService';
 import { Colors } from '../../ui/Colors';
+import { captionOn } from '../../ui/contrast';
 import { layoutStyles } from '../../ui/layoutStyles';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
 import { FormField, SubmitButton } from './fields';
 import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
+import { heading } from '../../ui/landmarks';
 
 export const RESET_MESSAGE_DURATION = 2000;
 export const RESET_BAR_RED = 'rgba(255, 0, 0, 1)';
@@ -53,21 +55,22 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
 
   if (!fontsLoaded) return null;
 
-  const problem = (): string | undefined => {
-    if (code.length !== 6) return RESET_TEXTS.invalidCode;
-    if (password === '') return RESET_TEXTS.noPassword;
-    if (password.length < 8) return RESET_TEXTS.shortPassword;
-    if (confirmation === '') return RESET_TEXTS.noConfirmation;
-    if (password !== confirmation) return RESET_TEXTS.mismatch;
+  // Each message comes with the field it speaks of.
+  const problem = (): [string, string] | undefined => {
+    if (code.length !== 6) return [RESET_TEXTS.invalidCode, 'code'];
+    if (password === '') return [RESET_TEXTS.noPassword, 'password'];
+    if (password.length < 8) return [RESET_TEXTS.shortPassword, 'password'];
+    if (confirmation === '') return [RESET_TEXTS.noConfirmation, 'confirm'];
+    if (password !== confirmation) return [RESET_TEXTS.mismatch, 'confirm'];
     return undefined;
   };
 
   const save = async () => {
     if (busy || leaveTimer.current) return;
-    const text = problem();
-    if (text) {
+    const found = problem();
+    if (found) {
       setBarColour(RESET_BAR_RED);
-      bar.show(text);
+      bar.show(...found);
       return;
     }
     setBusy(true);
@@ -95,7 +98,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {RESET_TEXTS.heading}
         </Text>
         <Text style={[textStyles.primaryMini, styles.line]}>{RESET_TEXTS.line}</Text>
@@ -110,6 +113,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
           textContentType="oneTimeCode"
           accentColor={Colors.primary}
           theme={lightTheme}
+          error={fieldError(bar, 'code')}
           testID="reset-code"
         />
         <FormField
@@ -123,6 +127,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
           textContentType="newPassword"
           accentColor={Colors.primary}
           theme={lightTheme}
+          error={fieldError(bar, 'password')}
           testID="reset-password"
         />
         <FormField
@@ -137,6 +142,7 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
           accentColor={Colors.primary}
           theme={lightTheme}
           onSubmitEditing={save}
+          error={fieldError(bar, 'confirm')}
           testID="reset-confirm"
         />
         <SubmitButton
@@ -153,7 +159,8 @@ export function ResetPassword({ navigation }: AuthScreenProps<'ResetPassword'>) 
         bar={bar}
         duration={RESET_MESSAGE_DURATION}
         color={barColour}
-        textColor={lightTheme.colors.surface}
+        // The theme's near-white where it reads on the bar's colour; on the bright red, dark ink.
+        textColor={captionOn(barColour, lightTheme.colors.surface)}
       />
     </View>
   );

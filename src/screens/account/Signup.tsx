@@ -9,7 +9,7 @@ import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { AppSwitch } from '../../ui/switch';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { fontFamily, textStyles } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import { failureMessage } from './failureMessage';
@@ -19,6 +19,7 @@ import type { AuthScreenProps } from './types';
 import { useMounted } from './useMounted';
 import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
+import { heading } from '../../ui/landmarks';
 
 export const SIGNUP_MESSAGE_DURATION = 3000;
 
@@ -104,18 +105,19 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
       setForm((f) => ({ ...f, [key]: value }));
 
   // The first failing check wins; hidden member fields are neither checked nor sent.
-  const problem = (): string | undefined => {
-    if (form.name === '') return t('Common.errorName');
-    if (nameParts(form.name).length < 2) return t('Common.errorNameLength');
-    if (form.email === '') return t('Common.errorEmail');
-    if (!validateEmail(form.email)) return t('Common.errorValidEmail');
-    if (form.phone === '') return t('signUpScreen.errorPhoneNumber');
-    if (form.password === '') return t('signUpScreen.errorPassword');
-    if (form.password.length < 8) return t('signUpScreen.errorPasswordLength');
+  // Each message comes with the field it speaks of.
+  const problem = (): [string, string] | undefined => {
+    if (form.name === '') return [t('Common.errorName'), 'name'];
+    if (nameParts(form.name).length < 2) return [t('Common.errorNameLength'), 'name'];
+    if (form.email === '') return [t('Common.errorEmail'), 'email'];
+    if (!validateEmail(form.email)) return [t('Common.errorValidEmail'), 'email'];
+    if (form.phone === '') return [t('signUpScreen.errorPhoneNumber'), 'phone'];
+    if (form.password === '') return [t('signUpScreen.errorPassword'), 'password'];
+    if (form.password.length < 8) return [t('signUpScreen.errorPasswordLength'), 'password'];
     if (form.member) {
-      if (form.zone === '') return t('signUpScreen.errorZone');
-      if (form.group === '') return t('signUpScreen.errorGroup');
-      if (form.church === '') return t('signUpScreen.errorChurch');
+      if (form.zone === '') return [t('signUpScreen.errorZone'), 'zone'];
+      if (form.group === '') return [t('signUpScreen.errorGroup'), 'group'];
+      if (form.church === '') return [t('signUpScreen.errorChurch'), 'church'];
     }
     return undefined;
   };
@@ -123,9 +125,9 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
   const submit = async () => {
     if (busy) return;
     bar.hide();
-    const text = problem();
-    if (text) {
-      bar.show(text);
+    const found = problem();
+    if (found) {
+      bar.show(...found);
       return;
     }
     setBusy(true);
@@ -156,7 +158,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
             {t('signUpScreen.createAccount')}
           </Text>
           <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>
@@ -171,6 +173,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             autoComplete="name"
             textContentType="name"
             accentColor={accent}
+            error={fieldError(bar, 'name')}
             testID="signup-name"
           />
           <FormField
@@ -183,6 +186,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             autoComplete="email"
             textContentType="emailAddress"
             accentColor={accent}
+            error={fieldError(bar, 'email')}
             testID="signup-email"
           />
           <PhoneField placeholder={t('Common.phoneNumber')} onChange={set('phone')} />
@@ -217,6 +221,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
                 value={form.group}
                 onChangeText={set('group')}
                 accentColor={accent}
+                error={fieldError(bar, 'group')}
                 testID="signup-group"
               />
               <FormField
@@ -226,6 +231,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
                 value={form.church}
                 onChangeText={set('church')}
                 accentColor={accent}
+                error={fieldError(bar, 'church')}
                 testID="signup-church"
               />
             </>
@@ -242,6 +248,7 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
             textContentType="newPassword"
             accentColor={accent}
             onSubmitEditing={submit}
+            error={fieldError(bar, 'password')}
             testID="signup-password"
           />
           <SubmitButton

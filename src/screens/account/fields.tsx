@@ -12,6 +12,7 @@ import { Button, TextInput } from 'react-native-paper';
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
 import type { IconName } from '../../ui/icons';
+import type { FieldErrorProps } from '../../ui/MessageBar';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
 
 export interface FormFieldProps {
@@ -34,6 +35,8 @@ export interface FormFieldProps {
   /** Enter (the keyboard's action key) in this field: the form's last field sends the form. */
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The field's invalid state from the form's message bar (`fieldError`). */
+  error?: FieldErrorProps;
 }
 
 type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
@@ -83,6 +86,7 @@ export function FormField({
   testID,
   onSubmitEditing,
   returnKeyType,
+  error,
 }: FormFieldProps) {
   const [hidden, setHidden] = useState(true);
   const masked = secure && (!toggleMask || hidden);
@@ -109,6 +113,7 @@ export function FormField({
       theme={theme}
       style={styles.field}
       testID={testID}
+      {...error}
       left={<TextInput.Icon icon={icon} color="grey" {...DECORATIVE_ICON} />}
       right={
         secure && toggleMask ? (

@@ -7,6 +7,7 @@ import { Colors } from '../../ui/Colors';
 import { ShieldPicture } from './pictures';
 import { i18n } from '../../i18n';
 import { useScreenArea } from '../../ui/screenArea';
+import { heading } from '../../ui/landmarks';
 
 // The tournament's units; this screen's texts are English in every language.
 export const LEAGUE_TABS = [
@@ -64,7 +65,7 @@ export function ChampionsLeague() {
         testID="champions-tabs"
       />
       <ShieldPicture size={250} label={i18n.t('Community.shieldPicture')} style={styles.shield} />
-      <Text style={[styles.text, { color: theme.colors.onSurface }]}>
+      <Text style={[styles.text, { color: theme.colors.onSurface }]} {...heading(1)}>
         Get involved in the tournament that counts!
       </Text>
       <Text style={[styles.text, { color: theme.colors.onSurface }]}>

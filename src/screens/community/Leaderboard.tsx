@@ -46,14 +46,17 @@ export function Leaderboard() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="leaderboard">
       <FlatList
         data={rows}
+        // Nothing in the rows takes the focus, so the list itself does: keyboard users can scroll it.
+        focusable
         keyExtractor={(_item, index) => keys[index]}
         ListHeaderComponent={
           <Text style={[styles.header, { color: textColour }]}>{i18n.t('LeaderboardScreen.header')}</Text>
         }
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={[layoutStyles.card, styles.row, { backgroundColor: theme.colors.surface }]}>
             <View style={styles.person}>
-              <TrophyPicture size={50} label={i18n.t('LeaderboardScreen.trophyPicture')} />
+              {/* The trophy is the rank's picture; a screen reader says the rank itself. */}
+              <TrophyPicture size={50} label={i18n.t('LeaderboardScreen.rank', { n: index + 1 })} />
               <View style={styles.names}>
                 <Text style={[styles.name, { color: textColour }]}>
                   {`${item._id.first_name} ${item._id.last_name}`}

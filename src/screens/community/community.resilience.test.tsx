@@ -85,7 +85,7 @@ describe('Leaderboard with answers of the wrong shape', () => {
               Object.keys(user).length > 0
             );
           });
-          expect(screen.queryAllByLabelText('Trophy')).toHaveLength(named.length);
+          expect(screen.queryAllByLabelText(/^Rank \d+$/)).toHaveLength(named.length);
           expectNothingBroken();
         } finally {
           view.unmount();

@@ -114,14 +114,19 @@ describe('Leaderboard', () => {
     expect(screen.getAllByText('Non-member')).toHaveLength(2);
     expect(screen.getByText('1500')).toBeOnTheScreen();
     expect(screen.queryByText('99')).toBeNull();
-    expect(screen.getAllByLabelText('Trophy')).toHaveLength(3);
+    // Each row's trophy says the row's rank, counted over the rows shown.
+    expect(screen.getAllByLabelText(/^Rank \d+$/).map((node) => node.props.accessibilityLabel)).toEqual([
+      'Rank 1',
+      'Rank 2',
+      'Rank 3',
+    ]);
   });
 
   it('shows only the header after a failed load', async () => {
     server.use(networkError('get', '/users/leaderboard'));
     renderWithProviders(<Leaderboard />, { store: {} });
     expect(await screen.findByText('People with the highest number of referrals')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Trophy')).toBeNull();
+    expect(screen.queryByLabelText(/^Rank \d+$/)).toBeNull();
   });
 });
 

@@ -194,6 +194,18 @@ describe('GiveNow screen', () => {
       },
     );
 
+    it('names its busy spinner while the payment is being started', async () => {
+      const pending = deferred<never>();
+      initiate.mockReturnValueOnce(pending.promise);
+      await openGiveNow();
+      await fillIn('1,000', 'instant');
+      await pressProceed();
+      const spinner = await screen.findByTestId('proceed-busy');
+      expect(spinner).toHaveProp('accessibilityLabel', t('GiveScreen.processing'));
+      expect(screen.getByRole('progressbar', { name: t('GiveScreen.processing') })).toBeOnTheScreen();
+      expect(proceedButton()).toBeDisabled();
+    });
+
     it('sends 0 USD as the text "0"', async () => {
       await openGiveNow();
       fireEvent.press(screen.getByTestId('currency-picker'));

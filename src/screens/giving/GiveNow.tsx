@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import { useAppTheme } from '../../app/ThemeProvider';
@@ -31,10 +31,18 @@ import { useCardPayment } from './useCardPayment';
 import { useHostedCheckout } from './useHostedCheckout';
 import { VERIFY_NOTICE_KEYS } from './verification';
 import { VerifyNoticeCard } from './VerifyNoticeCard';
+import { heading } from '../../ui/landmarks';
 
 const ERROR_NOTE_MS = 3000;
 
 const METHOD_ORDER = [PAYMENT_METHODS.INSTANT, PAYMENT_METHODS.STRIPE, PAYMENT_METHODS.MANUAL] as const;
+
+/** The spinner Proceed shows while a payment attempt runs, named for screen readers. */
+function proceedSpinner(label: string) {
+  return function ProceedSpinner({ size, color }: { size: number; color: string }) {
+    return <ActivityIndicator size={size} color={color} accessibilityLabel={label} testID="proceed-busy" />;
+  };
+}
 
 export function GiveNow() {
   const route = useRoute<RouteProp<OverviewStackParamList, 'GiveNow'>>();
@@ -159,7 +167,7 @@ export function GiveNow() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {target ? (
-          <Text style={[styles.targetName, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          <Text style={[styles.targetName, { color: theme.colors.onSurface }]} {...heading(2)}>
             {target.name}
           </Text>
         ) : null}
@@ -254,7 +262,8 @@ export function GiveNow() {
           contentStyle={styles.proceedContent}
           onPress={onProceed}
           disabled={!proceedEnabled}
-          loading={busy}
+          // The kit's own busy spinner has no name; this one tells a screen reader what is going on.
+          icon={busy ? proceedSpinner(t('GiveScreen.processing')) : undefined}
           testID="proceed"
         >
           {t('GiveScreen.proceed')}

@@ -11,6 +11,7 @@ import { useApp } from '../../store/AppProvider';
 import { ModalPanel } from '../../ui/ModalPanel';
 import { MANUAL_ACCOUNTS, OPTIONAL_ACCOUNT_LINES, type ManualAccount } from './manualAccounts';
 import { MANUAL_STEP_COUNT, type ManualDialogEvent } from './manualSteps';
+import { heading } from '../../ui/landmarks';
 
 type Props = {
   visible: boolean;
@@ -149,7 +150,7 @@ export function ManualTransferDialog({
     >
       {/* The steps scroll; the buttons stay in view below them, however long the step. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={[styles.title, textColor]} accessibilityRole="header">
+        <Text style={[styles.title, textColor]} {...heading(2)}>
           {i18n.t('ManualTransfer.title')}
         </Text>
         {body()}

@@ -22,6 +22,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
         styles.bar,
         { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.placeholder },
       ]}
+      role="banner"
       testID="app-header"
     >
       {back ? (

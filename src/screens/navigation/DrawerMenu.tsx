@@ -150,7 +150,12 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.colors.surface }]} testID="drawer-menu">
+    <View
+      style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+      role="navigation"
+      aria-label={t('Page.menu')}
+      testID="drawer-menu"
+    >
       <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 12 + insets.top }]}>
         <View style={styles.userHeader}>
           {user.profile_photo_url ? (

@@ -1,7 +1,11 @@
 import { Ionicons } from '../../ui/icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
@@ -17,6 +21,15 @@ if (Platform.OS === 'web') enableScreens(true);
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The tab bar, as the navigation landmark of the app's sections. */
+function LabelledTabBar({ label, ...props }: BottomTabBarProps & { label: string }) {
+  return (
+    <View role="navigation" aria-label={label}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -38,6 +51,7 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="OverviewStack"
+      tabBar={(props) => <LabelledTabBar {...props} label={i18n.t('Page.tabs')} />}
       screenOptions={{
         headerShown: false,
         // The theme's primary (the brand blue in the light theme) and a grey that both read at
@@ -46,8 +60,9 @@ export function HomeTabs() {
         tabBarInactiveTintColor: theme.dark ? '#9E9E9E' : '#6E6E6E',
         tabBarLabelPosition: 'below-icon',
         // A little taller than the kit's 49, so the labels' descenders (g, p) keep clear of the
-        // screen's bottom edge.
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        // screen's bottom edge; and it grows with its labels (a fixed height cuts them off when a
+        // reader's text spacing, or a larger font, makes lines taller).
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },
         tabBarLabelStyle: styles.label,
       }}
     >

@@ -149,6 +149,22 @@ describe('tabs, stacks and the header bar', () => {
     }
   });
 
+  it('names tabs and drawer rows by their words: the icon glyphs are hidden from screen readers', async () => {
+    renderApp();
+    await screen.findByText('Overview screen');
+    // Icon fonts draw private-use characters; a screen reader would read them out as names.
+    const glyph = /[\uE000-\uF8FF]/;
+    const hidden = { includeHiddenElements: true };
+    for (const label of ['Home', 'Referrals', 'Leaderboard', 'Profile'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryAllByText(glyph, hidden).length).toBeGreaterThanOrEqual(4);
+    expect(screen.queryAllByText(glyph)).toEqual([]);
+    const menu = await openDrawer();
+    expect(menu.getByText('Settings')).toBeOnTheScreen();
+    expect(menu.queryAllByText(glyph, hidden).length).toBeGreaterThan(0);
+    expect(menu.queryAllByText(glyph)).toEqual([]);
+  });
+
   it('nests no navigator inside a route of the same name (the library warns about it)', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
@@ -322,9 +338,11 @@ describe('drawer menu', () => {
   it('flips the theme and its lightbulb', async () => {
     renderApp({ user: makeUser() });
     const menu = await openDrawer();
-    expect(menu.getByTestId('lightbulb-on')).toBeOnTheScreen();
+    // The lightbulb is decoration, hidden from screen readers (the switch is named).
+    const hidden = { includeHiddenElements: true };
+    expect(menu.getByTestId('lightbulb-on', hidden)).toBeOnTheScreen();
     fireEvent(menu.getByTestId('drawer-theme-switch'), 'valueChange', true);
-    expect(await menu.findByTestId('lightbulb-off')).toBeOnTheScreen();
+    expect(await menu.findByTestId('lightbulb-off', hidden)).toBeOnTheScreen();
   });
 
   it('shares the app with the download address, title and chooser title', async () => {

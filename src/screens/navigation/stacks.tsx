@@ -5,6 +5,7 @@ import {
 
 import type { PlainKey } from '../../i18n';
 import { useLanguage } from '../../store/AppProvider';
+import { mainLayout } from '../../ui/landmarks';
 import { Overview } from '../overview/Overview';
 import { AppHeader } from './AppHeader';
 import {
@@ -52,7 +53,7 @@ export function OverviewStack() {
   const { i18n } = useLanguage();
   const t = (key: PlainKey) => i18n.t(key);
   return (
-    <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions}>
+    <Overviews.Navigator initialRouteName="Overview" screenOptions={stackOptions} screenLayout={mainLayout}>
       <Overviews.Screen name="Overview" component={Overview} options={{ title: t('Navigation.overview') }} />
       <Overviews.Screen
         name="GiveNow"
@@ -80,14 +81,22 @@ export function OverviewStack() {
         component={SchedulePayment}
         options={{ title: t('Navigation.schedulePayment') }}
       />
-      <Overviews.Screen name="CreatePlan" component={CreatePlan} options={noHeader} />
+      <Overviews.Screen
+        name="CreatePlan"
+        component={CreatePlan}
+        options={{ ...noHeader, title: t('Page.createPlan') }}
+      />
       <Overviews.Screen
         name="Targets"
         component={TargetsStack}
         options={{ title: t('Navigation.targets') }}
       />
       <Overviews.Screen name="Reports" component={Reports} options={{ title: t('Navigation.reports') }} />
-      <Overviews.Screen name="ChampionsLeague" component={ChampionsLeague} options={noHeader} />
+      <Overviews.Screen
+        name="ChampionsLeague"
+        component={ChampionsLeague}
+        options={{ ...noHeader, title: t('Page.championsLeague') }}
+      />
       <Overviews.Screen name="Settings" component={Settings} options={{ title: t('Navigation.settings') }} />
       <Overviews.Screen name="Badges" component={Badges} options={{ title: t('Navigation.badges') }} />
     </Overviews.Navigator>
@@ -97,7 +106,7 @@ export function OverviewStack() {
 export function ReferralsStack() {
   const { i18n } = useLanguage();
   return (
-    <Referrals.Navigator initialRouteName="Invite" screenOptions={stackOptions}>
+    <Referrals.Navigator initialRouteName="Invite" screenOptions={stackOptions} screenLayout={mainLayout}>
       <Referrals.Screen
         name="Invite"
         component={Invite}
@@ -115,7 +124,11 @@ export function ReferralsStack() {
 export function LeaderboardStack() {
   const { i18n } = useLanguage();
   return (
-    <Leaderboards.Navigator initialRouteName="Leaderboard" screenOptions={stackOptions}>
+    <Leaderboards.Navigator
+      initialRouteName="Leaderboard"
+      screenOptions={stackOptions}
+      screenLayout={mainLayout}
+    >
       <Leaderboards.Screen
         name="Leaderboard"
         component={Leaderboard}
@@ -128,7 +141,7 @@ export function LeaderboardStack() {
 export function ProfileStack() {
   const { i18n } = useLanguage();
   return (
-    <Profiles.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
+    <Profiles.Navigator initialRouteName="Profile" screenOptions={stackOptions} screenLayout={mainLayout}>
       <Profiles.Screen name="Profile" component={Profile} options={{ title: i18n.t('Navigation.profile') }} />
       <Profiles.Screen
         name="DeleteAccount"

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text } from 'react-native-svg';
 
 import { formatTotal } from '../../ui/formats';
+import { HIDDEN_PICTURE } from '../../ui/pictureProps';
 import { fontFamily } from '../../ui/typography';
 
 // A one-series bar chart drawn with SVG: a value axis of five grouped figures on the left,
@@ -18,6 +19,11 @@ export interface ChartSettings {
 }
 
 const BAR_WIDTH = 32;
+// A bar takes at most this share of its slot, so neighbours never touch on a narrow screen.
+const BAR_SHARE = 0.75;
+// Bars are drawn in the chart's colour at this opacity: on white that is a grey of about 4:1,
+// above the 3:1 a shape needs to be told from its background (the top line stays darker).
+const BAR_OPACITY = 0.5;
 const TOP = 16;
 const SEGMENTS = 4;
 // Bars and guide lines take the top three quarters; the labels sit in the rest.
@@ -32,7 +38,7 @@ export interface ChartLayout {
   gutter: number;
   guides: number[];
   axis: { y: number; text: string }[];
-  bars: { x: number; y: number; height: number }[];
+  bars: { x: number; y: number; width: number; height: number }[];
   labels: { x: number; y: number; text: string }[];
 }
 
@@ -56,7 +62,8 @@ export function chartLayout(labels: string[], values: number[], width: number, h
   // One slot per point between the axis and a margin at the right; each bar stands in the
   // middle of its slot.
   const step = (width - gutter - RIGHT_MARGIN) / Math.max(values.length, 1);
-  const inset = (step - BAR_WIDTH) / 2;
+  const barWidth = Math.max(Math.min(BAR_WIDTH, Math.floor(step * BAR_SHARE)), 1);
+  const inset = (step - barWidth) / 2;
 
   return {
     gutter,
@@ -64,7 +71,7 @@ export function chartLayout(labels: string[], values: number[], width: number, h
     axis: axisTexts.map((text, i) => ({ y: plot - (plot / SEGMENTS) * i + TOP, text })),
     bars: values.map((value, i) => {
       const barHeight = Number.isFinite(value) ? plot * ((value - min) / span) : 0;
-      return { x: gutter + i * step + inset, y: plot - barHeight + TOP, height: barHeight };
+      return { x: gutter + i * step + inset, y: plot - barHeight + TOP, width: barWidth, height: barHeight };
     }),
     labels: labels.map((text, i) => ({
       x: gutter + i * step + step / 2,
@@ -74,12 +81,17 @@ export function chartLayout(labels: string[], values: number[], width: number, h
   };
 }
 
+/**
+ * The chart is one picture to a screen reader; `summary` is what it says (every label with its
+ * value), since the bars and figures drawn inside it say nothing on their own.
+ */
 export function BarChart({
   labels,
   values,
   width,
   height,
   settings,
+  summary,
   style,
 }: {
   labels: string[];
@@ -87,6 +99,7 @@ export function BarChart({
   width: number;
   height: number;
   settings: ChartSettings;
+  summary: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const layout = chartLayout(labels, values, width, height);
@@ -96,8 +109,14 @@ export function BarChart({
   const text = { fontSize: FONT_SIZE, fontFamily: fontFamily.poppinsMedium, fill: color(0.8) };
 
   return (
-    <View style={[{ width, height, borderRadius }, styles.frame, style]} testID="bar-chart">
-      <Svg width={width} height={height}>
+    <View
+      style={[{ width, height, borderRadius }, styles.frame, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID="bar-chart"
+    >
+      <Svg width={width} height={height} {...HIDDEN_PICTURE}>
         <Defs>
           <LinearGradient id={background} x1={0} y1={height} x2={width} y2={0} gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor={settings.backgroundGradientFrom} stopOpacity={1} />
@@ -139,12 +158,12 @@ export function BarChart({
               <Rect
                 x={bar.x}
                 y={bar.y}
-                width={BAR_WIDTH}
+                width={bar.width}
                 height={bar.height}
                 fill={color(1)}
-                fillOpacity={0.1}
+                fillOpacity={BAR_OPACITY}
               />
-              <Rect x={bar.x} y={bar.y} width={BAR_WIDTH} height={2} fill={color(0.6)} />
+              <Rect x={bar.x} y={bar.y} width={bar.width} height={2} fill={color(0.8)} />
             </G>
           ))}
         </G>

@@ -24,6 +24,7 @@ import { AimPicture, CoinsPicture, DefaultBanner, PieChartPicture, RecurringPict
 import { TotalsCarousel, totalsCards } from './TotalsCarousel';
 import { TransactionRow } from './TransactionRow';
 import { useScreenArea } from '../../ui/screenArea';
+import { heading } from '../../ui/landmarks';
 
 type QuickRoute = 'GiveNow' | 'SchedulePayment' | 'Targets' | 'Reports';
 
@@ -109,7 +110,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
       <TotalsCarousel cards={cards} windowWidth={width} />
 
       <View style={[layoutStyles.card, styles.card, surface]}>
-        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>
+        <Text style={[styles.cardTitle, { color: theme.colors.text }]} {...heading(2)}>
           {t('OverviewScreen.quickActions')}
         </Text>
         <View style={styles.actions}>
@@ -157,7 +158,7 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
       </Pressable>
 
       <View style={[layoutStyles.card, styles.card, surface]}>
-        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>
+        <Text style={[styles.cardTitle, { color: theme.colors.text }]} {...heading(2)}>
           {t('OverviewScreen.transactionHistory')}
         </Text>
         {loading ? (

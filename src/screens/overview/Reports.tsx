@@ -7,10 +7,13 @@ import { toast } from '../../platform/toast';
 import type { Report, ReportPoint } from '../../services/records';
 import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
+import type { Localisation } from '../../i18n';
+import { formatAmount } from '../../ui/formats';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { usePoppins } from '../../ui/usePoppins';
 import { useScreenArea } from '../../ui/screenArea';
 import { BarChart, type ChartSettings } from './BarChart';
+import { heading } from '../../ui/landmarks';
 
 /** Every chart's settings: plain white, drawn in black at the opacity each part asks for. */
 export const chartConfig: ChartSettings = {
@@ -33,6 +36,18 @@ export function chartWidth(windowWidth: number, columnWidth: number | undefined)
 export function firstSeries(entry: Report[number]): { currency: string; points: ReportPoint[] } | undefined {
   const [series] = Object.entries(entry);
   return series ? { currency: series[0], points: series[1] } : undefined;
+}
+
+/**
+ * What a screen reader says for one chart, in the current language: the currency, then every
+ * month with its amount as the app writes single amounts ("Last six months in NGN: Jul 0,
+ * Aug 1,000, ...").
+ */
+export function chartSummary(i18n: Localisation, currency: string, points: ReportPoint[]): string {
+  const values = points
+    .map((point) => `${point.label} ${formatAmount(point.amount ?? 0)}`)
+    .join(i18n.t('ReportsScreen.chartSeparator'));
+  return i18n.t('ReportsScreen.chartSummary', { currency, values });
 }
 
 /** Six months of giving per currency, as bar charts; the service prepares the figures. */
@@ -83,13 +98,16 @@ export function Reports() {
             if (!series) return null;
             return (
               <View key={`${series.currency}-${index}`} testID={`report-${series.currency}`}>
-                <Text style={[styles.heading, { color: theme.colors.text }]}>{series.currency}</Text>
+                <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
+                  {series.currency}
+                </Text>
                 <BarChart
                   labels={series.points.map((point) => point.label)}
                   values={series.points.map((point) => point.amount ?? 0)}
                   width={chartWidth(width, column)}
                   height={CHART_HEIGHT}
                   settings={chartConfig}
+                  summary={chartSummary(i18n, series.currency, series.points)}
                   style={styles.chart}
                 />
               </View>

@@ -15,6 +15,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
 import { Colors } from '../../ui/Colors';
+import { captionOn } from '../../ui/contrast';
 import { formatTotal } from '../../ui/formats';
 import type { CurrencyTotals, PeriodTotals, PeriodType } from '../../ui/periodTotals';
 import { fontFamily } from '../../ui/typography';
@@ -46,6 +47,8 @@ export const AUTO_ADVANCE_MS = 4000;
 
 export function CarouselCardItem({ item, width }: { item: TotalsCard; width: number }) {
   const entries = [...item.amount.entries()];
+  // White where it reads on the card's colour; the light green week card takes dark ink.
+  const ink = { color: captionOn(item.color) };
   return (
     <View
       style={[styles.card, { width, backgroundColor: item.color }]}
@@ -58,15 +61,15 @@ export function CarouselCardItem({ item, width }: { item: TotalsCard; width: num
       {/* The card grows with its currencies, every line in full; it is a tab stop, so the
           keyboard moves through the cards (the carousel scrolls to each). */}
       <View style={styles.cardContent} focusable>
-        <Text style={styles.cardTitle}>{`Total Given this ${item.type}`}</Text>
+        <Text style={[styles.cardTitle, ink]}>{`Total Given this ${item.type}`}</Text>
         {entries.length ? (
           entries.map(([code, sum]) => (
-            <Text key={code} style={styles.cardLine}>
+            <Text key={code} style={[styles.cardLine, ink]}>
               {`${code} ${formatTotal(sum)}`}
             </Text>
           ))
         ) : (
-          <Text style={styles.cardZero}>0</Text>
+          <Text style={[styles.cardZero, ink]}>0</Text>
         )}
       </View>
     </View>
@@ -194,9 +197,9 @@ const styles = StyleSheet.create({
   // A card grows with its currencies (and stretches to the tallest card of the row); it is never
   // lower than a card with three.
   cardContent: { flexGrow: 1, minHeight: 120, paddingHorizontal: 15, paddingVertical: 10 },
-  cardTitle: { color: 'white', fontSize: 14, lineHeight: 18, marginBottom: 2 },
-  cardLine: { color: 'white', fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
-  cardZero: { color: 'white', fontSize: 24, fontFamily: fontFamily.poppinsBold },
+  cardTitle: { fontSize: 14, lineHeight: 18, marginBottom: 2 },
+  cardLine: { fontSize: 19, lineHeight: 26, fontFamily: fontFamily.poppinsBold },
+  cardZero: { fontSize: 24, fontFamily: fontFamily.poppinsBold },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   dot: { width: 10, height: 3, borderRadius: 5, marginHorizontal: 4 },

@@ -11,7 +11,11 @@ import { AppStore } from '../../store/AppProvider';
 import { PaymentHistory } from './PaymentHistory';
 import { en } from '../../i18n/en';
 import { BarChart, chartLayout } from './BarChart';
-import { CHART_HEIGHT, chartConfig, chartWidth, Reports } from './Reports';
+import { fillPlaceholders, lookup } from '../../i18n';
+import { CHART_HEIGHT, chartConfig, chartSummary, chartWidth, Reports } from './Reports';
+
+const lookupIn = (code: string, key: string, params?: Record<string, string>) =>
+  fillPlaceholders(lookup(code, key), params);
 
 jest.mock('../../services/transactionService', () => ({ getUserReport: jest.fn() }));
 jest.mock('../../platform/toast', () => ({
@@ -127,6 +131,62 @@ describe('Reports', () => {
     // Each label stands under the middle of its bar.
     layout.labels.forEach((label, i) => expect(label.x).toBe(layout.bars[i].x + 16));
   });
+
+  it('gives each chart a spoken summary of its months and amounts, in the current language', async () => {
+    reportMock.mockResolvedValue({
+      reports: [
+        {
+          NGN: [
+            { label: 'Jul', amount: 0 },
+            { label: 'Aug', amount: 1000 },
+            { label: 'Sep', amount: 2500.5 },
+          ],
+        },
+      ],
+    });
+    renderWithProviders(<Reports />, { store: {} });
+    const chart = await screen.findByRole('image', {
+      name: 'Last six months in NGN: Jul 0, Aug 1,000, Sep 2,500.5',
+    });
+    expect(chart).toHaveProp('testID', 'bar-chart');
+  });
+
+  it.each([
+    ['Arabic', { ar: 'آخر ستة أشهر بعملة USD: Jan 5، Feb 10' }],
+    ['French', { fr: 'Six derniers mois en USD : Jan 5, Feb 10' }],
+  ])('writes the summary in %s with its own separators', (_name, expected) => {
+    const [code, text] = Object.entries(expected)[0];
+    const localised = {
+      ...en,
+      locale: code,
+      t: (key: string, params?: Record<string, string>) => lookupIn(code, key, params),
+    };
+    expect(
+      chartSummary(localised as never, 'USD', [
+        { label: 'Jan', amount: 5 },
+        { label: 'Feb', amount: 10 },
+      ]),
+    ).toBe(text);
+  });
+
+  it.each([320, 360, 390, 1280])(
+    'at a window %p wide the bars fit their slots without touching',
+    (window) => {
+      // Eight-figure totals need a wide value axis, which leaves slots under 32 at 320.
+      const values = [0, 1000, 250000, 48000, 7000, 12345678.9];
+      const width = chartWidth(window, undefined);
+      const layout = chartLayout(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'], values, width, CHART_HEIGHT);
+      layout.bars.forEach((bar, i) => {
+        expect(bar.width).toBeGreaterThan(0);
+        expect(bar.width).toBeLessThanOrEqual(32);
+        expect(bar.x).toBeGreaterThanOrEqual(layout.gutter);
+        const next = layout.bars[i + 1];
+        // A gap between neighbours; the last ends inside the chart.
+        if (next) expect(bar.x + bar.width).toBeLessThan(next.x);
+        else expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+      });
+    },
+  );
 
   it('shows the title alone for an empty list', async () => {
     reportMock.mockResolvedValue({ reports: [] });

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Menu, TextInput } from 'react-native-paper';
+import { Button, Menu, TextInput, ThemeProvider } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/ThemeProvider';
+import { lightTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { heading } from '../../ui/landmarks';
 import { SuccessSheet } from '../../ui/SuccessSheet';
 import { useDialog } from '../../ui/useDialog';
 import { fontFamily } from '../../ui/typography';
@@ -42,7 +43,9 @@ export function CreatePlan() {
   const loaded = usePoppins();
   const navigation = useNavigation();
   const { newPlan } = useApp();
-  const { theme } = useAppTheme();
+  // The form keeps its light surface in either theme, so its fields, menu and button take the
+  // light palette too: the dark palette's pale labels would not read on it.
+  const theme = lightTheme;
   const primary = theme.colors.primary;
 
   const [name, setName] = useState('');
@@ -65,7 +68,7 @@ export function CreatePlan() {
 
   const create = useCallback(async () => {
     if (name === '') {
-      showMessage(PLAN_NAME_REQUIRED);
+      showMessage(PLAN_NAME_REQUIRED, 'name');
       return;
     }
     await newPlan({ name, amount, frequency });
@@ -77,105 +80,110 @@ export function CreatePlan() {
   const frequencyLabel = FREQUENCIES.find((item) => item.value === frequency)?.label ?? frequency;
 
   return (
-    <View style={styles.screen}>
-      <Text style={styles.heading}>Create Plan</Text>
-      <TextInput
-        mode="outlined"
-        label="Name"
-        accessibilityLabel="Name"
-        placeholder="Name of plan"
-        value={name}
-        onChangeText={setName}
-        activeOutlineColor={primary}
-        style={styles.name}
-      />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        contentStyle={menuWidth ? { width: menuWidth } : undefined}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Frequency: ${frequencyLabel}`}
-            accessibilityState={{ expanded: menuOpen }}
-            aria-expanded={menuOpen}
-            aria-haspopup="menu"
-            onPress={() => setMenuOpen(true)}
-            onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
-            // The field's own outline shows the focus (thicker, in the accent colour), so the
-            // button draws no second frame around it.
-            onFocus={() => setAnchorFocused(true)}
-            onBlur={() => setAnchorFocused(false)}
-            style={styles.anchor}
-            testID="plan-frequency"
-          >
-            {/* Only the look of a field: the button around it is the control, and its label says
+    <ThemeProvider theme={theme}>
+      <View style={styles.screen}>
+        <Text style={styles.heading} {...heading(1)}>
+          Create Plan
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Name"
+          accessibilityLabel="Name"
+          placeholder="Name of plan"
+          value={name}
+          onChangeText={setName}
+          activeOutlineColor={primary}
+          style={styles.name}
+          {...fieldError(bar, 'name')}
+        />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          contentStyle={menuWidth ? { width: menuWidth } : undefined}
+          anchor={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Frequency: ${frequencyLabel}`}
+              accessibilityState={{ expanded: menuOpen }}
+              aria-expanded={menuOpen}
+              aria-haspopup="menu"
+              onPress={() => setMenuOpen(true)}
+              onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
+              // The field's own outline shows the focus (thicker, in the accent colour), so the
+              // button draws no second frame around it.
+              onFocus={() => setAnchorFocused(true)}
+              onBlur={() => setAnchorFocused(false)}
+              style={styles.anchor}
+              testID="plan-frequency"
+            >
+              {/* Only the look of a field: the button around it is the control, and its label says
                 what is chosen, so the field shows plain text that screen readers and the keyboard
                 pass over. */}
-            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <TextInput
-                mode="outlined"
-                label="Frequency"
-                value={frequencyLabel}
-                editable={false}
-                outlineColor={anchorFocused ? primary : undefined}
-                outlineStyle={anchorFocused ? styles.focusedOutline : undefined}
-                right={<TextInput.Icon icon="menu-down" {...DECORATIVE_ICON} />}
-                render={({ style, value }) => <FieldText style={style} value={value} />}
+              <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+                <TextInput
+                  mode="outlined"
+                  label="Frequency"
+                  value={frequencyLabel}
+                  editable={false}
+                  outlineColor={anchorFocused ? primary : undefined}
+                  outlineStyle={anchorFocused ? styles.focusedOutline : undefined}
+                  right={<TextInput.Icon icon="menu-down" {...DECORATIVE_ICON} />}
+                  render={({ style, value }) => <FieldText style={style} value={value} />}
+                />
+              </View>
+            </Pressable>
+          }
+        >
+          <View ref={menuView} {...menu}>
+            {FREQUENCIES.map((item) => (
+              <Menu.Item
+                key={item.value}
+                title={item.label}
+                accessibilityState={{ selected: item.value === frequency }}
+                onPress={() => {
+                  setFrequency(item.value);
+                  setMenuOpen(false);
+                }}
               />
-            </View>
-          </Pressable>
-        }
-      >
-        <View ref={menuView} {...menu}>
-          {FREQUENCIES.map((item) => (
-            <Menu.Item
-              key={item.value}
-              title={item.label}
-              accessibilityState={{ selected: item.value === frequency }}
-              onPress={() => {
-                setFrequency(item.value);
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </View>
-      </Menu>
-      <TextInput
-        mode="outlined"
-        label="Enter amount"
-        accessibilityLabel="Enter amount"
-        placeholder="Enter amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType={Platform.OS === 'ios' ? 'number-pad' : 'numeric'}
-        left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
-        activeOutlineColor={primary}
-        style={styles.amount}
-      />
-      <Button
-        mode="contained"
-        buttonColor={primary}
-        uppercase={false}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        onPress={() => void create()}
-      >
-        Create plan
-      </Button>
-      <FormMessageBar bar={bar} duration={3000} />
-      {sheetOpen ? (
-        <SuccessSheet
-          message={PLAN_CREATED}
-          okay="Okay"
-          animationLabel={i18n.t('Plans.created')}
-          onOkay={() => navigation.goBack()}
-          onClose={() => setSheetOpen(false)}
-          buttonColor={primary}
-          height="40%"
+            ))}
+          </View>
+        </Menu>
+        <TextInput
+          mode="outlined"
+          label="Enter amount"
+          accessibilityLabel="Enter amount"
+          placeholder="Enter amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType={Platform.OS === 'ios' ? 'number-pad' : 'numeric'}
+          left={<TextInput.Icon icon="cash" color="gray" {...DECORATIVE_ICON} />}
+          activeOutlineColor={primary}
+          style={styles.amount}
         />
-      ) : null}
-    </View>
+        <Button
+          mode="contained"
+          buttonColor={primary}
+          uppercase={false}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          onPress={() => void create()}
+        >
+          Create plan
+        </Button>
+        <FormMessageBar bar={bar} duration={3000} />
+        {sheetOpen ? (
+          <SuccessSheet
+            message={PLAN_CREATED}
+            okay="Okay"
+            animationLabel={i18n.t('Plans.created')}
+            onOkay={() => navigation.goBack()}
+            onClose={() => setSheetOpen(false)}
+            buttonColor={primary}
+            height="40%"
+          />
+        ) : null}
+      </View>
+    </ThemeProvider>
   );
 }
 

@@ -12,6 +12,7 @@ import { fontFamily, fontSize } from '../../ui/typography';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { planKeys, planSubtitle } from './planList';
 import { PlansPicture } from './PlansPicture';
+import { heading } from '../../ui/landmarks';
 
 /** The plans kept on this device, with the (not yet open) add button. */
 export function SchedulePayment() {
@@ -42,6 +43,7 @@ export function SchedulePayment() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Text
         style={[styles.heading, { color: textColour }]}
+        {...heading(2)}
       >{`${i18n.t('SchedulePaymentScreen.plans')} `}</Text>
       {plans.length > 0 ? (
         <FlatList

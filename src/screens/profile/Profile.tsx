@@ -125,6 +125,9 @@ export function Profile() {
             label={i18n.t('Common.name')}
             accessibilityLabel={i18n.t('Common.name')}
             placeholder={i18n.t('Common.enterName')}
+            // One field for the whole name, so the browser's and the phone's own name fill it.
+            autoComplete="name"
+            textContentType="name"
             value={name}
             onChangeText={setName}
           />
@@ -134,6 +137,8 @@ export function Profile() {
             accessibilityLabel={i18n.t('Common.phoneNumber')}
             placeholder={i18n.t('Common.enterPhoneNumber')}
             keyboardType="numeric"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
             value={phone}
             onChangeText={setPhone}
           />
@@ -165,8 +170,8 @@ export function Profile() {
         </View>
         <Button
           mode="outlined"
-          textColor={primary}
-          style={[styles.update, { borderColor: primary }]}
+          textColor={theme.colors.primaryText}
+          style={[styles.update, { borderColor: theme.colors.primaryText }]}
           loading={busy}
           disabled={busy}
           onPress={() => void save()}

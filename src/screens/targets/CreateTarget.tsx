@@ -13,13 +13,14 @@ import { Colors } from '../../ui/Colors';
 import { DEFAULT_CURRENCY } from '../../ui/currencies';
 import { CurrencyPicker } from '../../ui/CurrencyPicker';
 import { DECORATIVE_ICON } from '../../ui/paperSettings';
-import { FormMessageBar, useMessageBar } from '../../ui/MessageBar';
+import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
 import { SuccessSheet } from '../../ui/SuccessSheet';
 import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { PhotoPlaceholder } from './pictures/PhotoPlaceholder';
-import { buildTargetForm, checkTargetForm } from './targetForm';
+import { buildTargetForm, checkTargetForm, TARGET_FIELD_OF } from './targetForm';
+import { heading } from '../../ui/landmarks';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const MESSAGE_MS = 2000;
@@ -68,7 +69,10 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
       const fields = { name, description, amount, currency };
       const problem = checkTargetForm(fields, photo);
       if (problem || !photo) {
-        bar.show(t(problem ?? 'CreateTargetScreen.errorselectPhoto'));
+        bar.show(
+          t(problem ?? 'CreateTargetScreen.errorselectPhoto'),
+          problem ? TARGET_FIELD_OF[problem] : undefined,
+        );
         return;
       }
       const form = await buildTargetForm(fields, photo, mediaPicker.appendFilePart);
@@ -91,7 +95,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.heading, { color: theme.colors.text }]}>
+        <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
           {t('CreateTargetScreen.createPersonalTarget')}
         </Text>
 
@@ -130,6 +134,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
           activeOutlineColor={theme.colors.primary}
           onSubmitEditing={() => void submit()}
           returnKeyType="go"
+          {...fieldError(bar, 'name')}
           testID="target-name"
         />
         <TextInput
@@ -167,6 +172,7 @@ export function CreateTarget({ navigation }: TargetsStackScreenProps<'CreateTarg
             // The form's last field: Enter sends the form.
             onSubmitEditing={() => void submit()}
             returnKeyType="go"
+            {...fieldError(bar, 'amount')}
             testID="target-amount"
           />
         </View>

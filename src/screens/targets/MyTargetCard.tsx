@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
@@ -10,8 +9,9 @@ import { titleCase } from '../../ui/titleCase';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
-import { isCompleted, progressFill } from './targetRules';
+import { isCompleted } from './targetRules';
 import { TargetPicture } from './TargetPicture';
+import { TargetProgressBar } from './TargetProgressBar';
 
 export const COMPLETED_GREEN = '#2E9E5B';
 
@@ -38,11 +38,7 @@ export function MyTargetCard({ target, onPress }: { target: Target; onPress: () 
       {target.description ? <Text style={[styles.description, text]}>{target.description}</Text> : null}
       <View style={styles.progress}>
         <View style={styles.bar}>
-          <ProgressBar
-            progress={progressFill(target.progress)}
-            color={theme.colors.primary}
-            accessibilityLabel={i18n.t('TargetPictures.progress')}
-          />
+          <TargetProgressBar progress={target.progress} color={theme.colors.primary} />
         </View>
         <View style={styles.dates}>
           <Text style={[styles.date, text]}>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { useApp } from '../../store';
@@ -11,8 +11,9 @@ import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
 import type { TargetsStackScreenProps } from '../navigation/types';
 import { COMPLETED_GREEN } from './MyTargetCard';
-import { isCompleted, liveProgress, offersGive, progressFill } from './targetRules';
+import { isCompleted, liveProgress, offersGive } from './targetRules';
 import { TargetPicture } from './TargetPicture';
+import { TargetProgressBar } from './TargetProgressBar';
 
 // How far one of the user's targets has come, with the way to give towards it.
 export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProps<'ViewTargetProgress'>) {
@@ -50,12 +51,7 @@ export function ViewTargetProgress({ navigation, route }: TargetsStackScreenProp
         </Text>
         <View style={styles.progressRow}>
           <View style={styles.bar}>
-            <ProgressBar
-              progress={progressFill(live.progress)}
-              color={Colors.primary}
-              accessibilityLabel={i18n.t('TargetPictures.progress')}
-              testID="target-progress"
-            />
+            <TargetProgressBar progress={live.progress} color={Colors.primary} testID="target-progress" />
           </View>
           <Text style={[styles.percent, text]}>{target.progress}%</Text>
         </View>

@@ -20,6 +20,13 @@ export function checkTargetForm(fields: TargetFields, photo: PhotoPart | null): 
   return null;
 }
 
+/** The field each message speaks of (the photo is a button, not a field). */
+export const TARGET_FIELD_OF: Record<TargetFormError, string | undefined> = {
+  'CreateTargetScreen.errorTargetName': 'name',
+  'CreateTargetScreen.errorTargetAmount': 'amount',
+  'CreateTargetScreen.errorselectPhoto': undefined,
+};
+
 /** The photo is always sent as a JPEG named "target.jpg", whatever kind of file was picked. */
 export const TARGET_PHOTO_NAME = 'target.jpg';
 export const TARGET_PHOTO_TYPE = 'image/jpeg';

@@ -132,7 +132,10 @@ describe('MyTargetCard', () => {
       renderTargets(lists([target]));
       const card = within(await screen.findByTestId(`my-target-${target._id}`));
       expect(card.queryByText('Completed') !== null).toBe(completed);
-      expect(card.getByRole('progressbar').props.accessibilityValue.now).toBe(fill);
+      const bar = card.getByRole('progressbar');
+      expect(bar.props.accessibilityValue.now).toBe(fill);
+      // The web reads value and range from the aria values.
+      expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': fill });
     },
   );
 

@@ -16,23 +16,37 @@ const ioniconGlyphs: Record<IoniconName, number> = glyphMaps.Ionicons;
 const antDesignGlyphs: Record<AntDesignName, number> = glyphMaps.AntDesign;
 
 /**
+ * Every glyph is decoration: the control or text beside it carries the name a screen reader
+ * reads. Hidden by default, so a drawer row or a tab is never named after the private-use
+ * character the icon font draws.
+ */
+const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+function decorative<T extends { defaultProps: unknown }>(set: T): T {
+  set.defaultProps = { ...(set.defaultProps as object), ...DECORATIVE };
+  return set;
+}
+
+/**
  * The app's icon sets: the sets of the same names cut down to the glyphs the app draws. The
  * font families are the app's own, so they never stand in for (or are taken for) the full fonts.
  */
-export const MaterialCommunityIcons = createIconSet(
-  materialGlyphs,
-  'app-material-community',
-  require('../../../assets/icons/MaterialCommunityIcons.ttf'),
+export const MaterialCommunityIcons = decorative(
+  createIconSet(
+    materialGlyphs,
+    'app-material-community',
+    require('../../../assets/icons/MaterialCommunityIcons.ttf'),
+  ),
 );
-export const Ionicons = createIconSet(
-  ioniconGlyphs,
-  'app-ionicons',
-  require('../../../assets/icons/Ionicons.ttf'),
+export const Ionicons = decorative(
+  createIconSet(ioniconGlyphs, 'app-ionicons', require('../../../assets/icons/Ionicons.ttf')),
 );
-export const AntDesign = createIconSet(
-  antDesignGlyphs,
-  'app-antdesign',
-  require('../../../assets/icons/AntDesign.ttf'),
+export const AntDesign = decorative(
+  createIconSet(antDesignGlyphs, 'app-antdesign', require('../../../assets/icons/AntDesign.ttf')),
 );
 
 /** Whether a name given as plain text (as the material controls hand it on) is one the app ships. */

@@ -99,7 +99,10 @@ const proceedButton = () => screen.getByRole('button', { name: t('GiveScreen.pro
 
 async function pressProceed() {
   await waitFor(() => expect(proceedButton()).toBeEnabled());
-  fireEvent.press(proceedButton());
+  // With the answers that come at once (a mocked refusal), what the press starts settles here.
+  await act(async () => {
+    fireEvent.press(proceedButton());
+  });
 }
 
 /** The checkout web view asks whether to load an address; the return address is caught. */

@@ -14,6 +14,8 @@ interface Stop {
   y: number;
   width: number;
   height: number;
+  /** The top edge within the scrolled content (the screen scrolls as focus moves down it). */
+  contentY: number;
   inDrawer: boolean;
 }
 
@@ -26,6 +28,8 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
       await page.evaluate(() => {
         const element = document.activeElement as HTMLElement;
         const box = element.getBoundingClientRect();
+        let scrolled = 0;
+        for (let node = element.parentElement; node; node = node.parentElement) scrolled += node.scrollTop;
         return {
           what:
             element.getAttribute('aria-label') ||
@@ -36,6 +40,7 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
           y: box.y,
           width: box.width,
           height: box.height,
+          contentY: box.y + scrolled,
           inDrawer: !!element.closest('[data-testid="drawer-menu"]'),
         };
       }),
@@ -114,11 +119,16 @@ test.describe('keyboard', () => {
     expect(stops[0].what).toBe('Open menu');
     const lastTab = stops.findIndex((stop) => /profile/i.test(stop.what));
     expect(lastTab).toBeGreaterThan(0);
-    // Every stop up to the last tab is a visible control, top to bottom, none in the drawer.
+    // Every stop up to the last tab is a visible control, none in the drawer: the screen's from
+    // top to bottom (as it scrolls), then the tab bar's from left to right.
+    const firstTab = stops.findIndex((stop) => stop.what.startsWith('tab-'));
+    expect(firstTab).toBeGreaterThan(0);
     for (const [index, stop] of stops.slice(0, lastTab + 1).entries()) {
       expect(onScreen(page, stop), `stop ${index} "${stop.what}" is on the screen`).toBe(true);
       expect(stop.inDrawer).toBe(false);
-      if (index > 0) expect(stop.y).toBeGreaterThanOrEqual(stops[index - 1].y - 1);
+      if (index > 0 && index < firstTab)
+        expect(stop.contentY).toBeGreaterThanOrEqual(stops[index - 1].contentY - 1);
+      if (index > firstTab) expect(stop.x).toBeGreaterThan(stops[index - 1].x);
     }
     // Past the tab bar the page itself has the focus, then the header again: nothing hidden.
     for (const stop of stops.slice(lastTab + 1)) {

@@ -437,6 +437,9 @@ for (const { theme, where, viewport } of RUNS) {
       await button(page, 'Create plan').click();
       await expect(shownText(page, 'Please enter a name for plan')).toBeVisible();
       await audit(page, state('create plan with its message bar'));
+      // The bar goes after its three seconds; audited while it fades, its colours would be those
+      // of a frame nobody reads.
+      await expect(shownText(page, 'Please enter a name for plan')).toBeHidden({ timeout: 10_000 });
       await page.getByLabel('Name', { exact: true }).filter({ visible: true }).fill('Sunday gift');
       await button(page, 'Create plan').click();
       await expect(button(page, 'Okay')).toBeVisible();

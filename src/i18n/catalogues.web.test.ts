@@ -2,6 +2,7 @@
 import { APP_LANGUAGE } from '../app/constants';
 import { ar } from './ar';
 import { en } from './en';
+import { enFirst } from './enFirst';
 import { fr } from './fr';
 
 // The web's first download carries English only; the other catalogues arrive later. These cases
@@ -138,7 +139,7 @@ describe('the web loader', () => {
     expect(loadCatalogue('fr')).toBe(first);
     await expect(first).resolves.toBe(fr);
     await expect(loadCatalogue('ar')).resolves.toBe(ar);
-    await expect(loadCatalogue('en')).resolves.toBe(en);
+    await expect(loadCatalogue('en')).resolves.toBe(enFirst);
     await expect(loadCatalogue('de')).resolves.toBeUndefined();
   });
 });

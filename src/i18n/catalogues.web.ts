@@ -1,14 +1,15 @@
-import { en } from './en';
+import { enFirst } from './enFirst';
 
-// On the web only English comes with the first download (it is every language's fallback); each
-// other language's texts are a small download of their own, fetched when that language is chosen
-// or restored. Only this module may import the other catalogues: one imported anywhere else as
+// On the web only English comes with the first download (it is every language's fallback), and of
+// it only the texts of the screens before the signed-in app: the signed-in app brings the rest
+// (signedInTexts.web.ts). Each other language's texts are a small download of their own, fetched
+// when that language is chosen or restored. Only this module may import the other catalogues: one imported anywhere else as
 // well would be pulled into the first download.
 
 export type Table = Record<string, Record<string, string>>;
 
 /** The catalogues there from the start, by language code. */
-export const bundledCatalogues: Readonly<Record<string, Table>> = { en };
+export const bundledCatalogues: Readonly<Record<string, Table>> = { en: enFirst };
 
 const downloads: Record<string, () => Promise<Table>> = {
   es: () => import('./es').then((m) => m.es),

@@ -77,6 +77,15 @@ export function fillPlaceholders(text: string, params?: Record<string, string | 
   );
 }
 
+/**
+ * Adds sections to the catalogue of `code` at hand (the web brings the signed-in screens' English
+ * texts with the signed-in app). A text looked up before is looked up again.
+ */
+export function addTexts(code: string, sections: Table): void {
+  catalogues.set(code, { ...catalogues.get(code), ...sections });
+  tables.delete(code);
+}
+
 /** The text shown for a key that no catalogue holds. */
 export function missingKeyMarker(key: string): string {
   return `[missing text: ${key}]`;

@@ -1,0 +1,2 @@
+// Phones carry the whole English catalogue from the start: nothing to add.
+export {};

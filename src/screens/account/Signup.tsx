@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import type { SignupBody } from '../../services/records';
+import type { SignupBody } from '../../services/authService';
 import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';

@@ -1,3 +1,3 @@
 // The signed-in app behind the drawer. On the web it is a piece of the download of its own
-// (see pieces.tsx).
+// (see branchPieces.tsx).
 export { AppDrawer } from '../screens/navigation/AppDrawer';

@@ -160,13 +160,10 @@ function frameworkMessage(error: FastifyError): { status: number; message: strin
   return undefined;
 }
 
-/**
- * The Zenvolo development sandbox: a small real backend with the app's service contract, for
- * running the app end to end on one machine. Call `listen` on the answer to start it.
- */
-export function buildServer(options: SandboxOptions): FastifyInstance {
-  const log =
-    options.log ?? (process.env.NODE_ENV === 'test' ? () => {} : (line: string) => console.log(line));
+type Log = (line: string) => void;
+
+/** The database and the folder of uploaded pictures; an in-memory sandbox gets a folder of its own. */
+function openStorage(options: SandboxOptions) {
   const db = openDatabase(options.dbPath);
   const memory = options.dbPath === ':memory:';
   const uploadDir =
@@ -175,10 +172,12 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'zenvolo-sandbox-'))
       : path.join(path.dirname(path.resolve(options.dbPath)), 'uploads'));
   fs.mkdirSync(uploadDir, { recursive: true });
-  const ownsUploadDir = memory && options.uploadDir === undefined;
+  return { db, uploadDir, ownsUploadDir: memory && options.uploadDir === undefined };
+}
 
+function createFastify(options: SandboxOptions): FastifyInstance {
   const socket = { ...SOCKET_LIMITS, ...options.socketLimits };
-  const app = Fastify({
+  return Fastify({
     // Sockets that send too slowly, or nothing, are closed, so they cannot pile up.
     http: {
       headersTimeout: socket.headersMs,
@@ -200,48 +199,45 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       (reply as unknown as FastifyReply).code(known.status).send({ message: known.message });
     },
   });
+}
 
-  databases.set(app, db);
-
-  const baseUrl = () => {
+/** The address that absolute links start with: the public one if set, else where it listens. */
+function baseUrlOf(app: FastifyInstance, options: SandboxOptions): () => string {
+  return () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
     if (!address) return 'http://127.0.0.1';
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
   };
+}
 
-  const appOrigins = new Set(
+const appOriginsFor = (options: SandboxOptions) =>
+  new Set(
     [...DEFAULT_APP_ORIGINS, ...(options.corsOrigins ?? [])]
       .map(normaliseOrigin)
       .filter((origin): origin is string => origin !== undefined),
   );
-  const minutes = 60_000;
-  const ctx: SandboxContext = {
-    db,
-    uploadDir,
-    baseUrl,
-    seedPictures: new Map(),
-    log,
-    now: options.now ?? (() => new Date()),
-    limits: createLimits(() => (options.now ?? (() => new Date()))().getTime()),
-    isAppOrigin: (origin) => appOrigins.has(origin.toLowerCase()) || origin === new URL(baseUrl()).origin,
-  };
 
-  // Ended sessions and long-expired codes are deleted at start and then every hour.
-  const prune = () => pruneExpired(db, ctx.now().getTime());
+/** Ended sessions and long-expired codes are deleted at start and then every hour. */
+function startPruning(ctx: SandboxContext): NodeJS.Timeout {
+  const prune = () => pruneExpired(ctx.db, ctx.now().getTime());
   prune();
-  const pruning = setInterval(prune, 60 * minutes);
+  const pruning = setInterval(prune, 60 * 60_000);
   pruning.unref();
+  return pruning;
+}
 
+function seed(ctx: SandboxContext, options: SandboxOptions) {
   seedDirectory(ctx);
   if (options.seed === 'demo' || options.seed === true)
     seedDemo(ctx, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const swept = sweepUploads(ctx);
-  if (swept > 0) log(`[uploads] removed ${swept} file${swept === 1 ? '' : 's'} that no record names`);
+  if (swept > 0) ctx.log(`[uploads] removed ${swept} file${swept === 1 ? '' : 's'} that no record names`);
+}
 
-  appOriginsOf.set(app, appOrigins);
-  // Only the app's own pages may read answers from a browser; the outbox is never readable from one.
+/** Only the app's own pages may read answers from a browser; the outbox is never readable from one. */
+function checkOrigins(app: FastifyInstance, appOrigins: Set<string>) {
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || appOrigins.has(origin.toLowerCase())),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -256,9 +252,13 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     }
     return payload;
   });
+}
 
-  // Requests must name this server: a page whose own domain has been pointed at this computer is
-  // refused before it reaches anything.
+/**
+ * Requests must name this server: a page whose own domain has been pointed at this computer is
+ * refused before it reaches anything.
+ */
+function checkHost(app: FastifyInstance, options: SandboxOptions) {
   app.addHook('onRequest', async (request, reply) => {
     const address = app.server.address() as AddressInfo | null;
     if (!address) return;
@@ -272,6 +272,9 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
         message: 'This sandbox answers only at its own address. Use the address it printed at start.',
       });
   });
+}
+
+function addBodyParsers(app: FastifyInstance) {
   app.register(multipart, { throwFileSizeLimit: true, limits: { fileSize: PHOTO_LIMIT_BYTES } });
 
   // An empty JSON body counts as an empty object (clients send none for the resend request).
@@ -281,7 +284,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     defaultJson(request, body as string, done);
   });
+}
 
+/** Every failure is answered with a status and a `message`; only the unforeseen ones are logged. */
+function mapErrors(app: FastifyInstance, log: Log) {
   app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
     if (error instanceof HttpError)
       return reply
@@ -306,7 +312,9 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ message: `There is nothing at ${request.method} ${request.url.split('?')[0]}.` });
   });
+}
 
+function addRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.register(
     async (api) => {
       api.get('/health', async () => ({ data: { ok: true, sandbox: true } }));
@@ -318,7 +326,11 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (dev) => checkoutRoutes(dev, ctx));
+}
 
+/** The sandbox's own pages: its greeting, the outbox of sent e-mails, the uploaded pictures. */
+function addDevRoutes(app: FastifyInstance, ctx: SandboxContext, options: SandboxOptions) {
+  const { db, uploadDir } = ctx;
   app.get('/', async (_request, reply) =>
     reply
       .type('text/plain; charset=utf-8')
@@ -370,6 +382,42 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });
+}
+
+/**
+ * The Zenvolo development sandbox: a small real backend with the app's service contract, for
+ * running the app end to end on one machine. Call `listen` on the answer to start it.
+ */
+export function buildServer(options: SandboxOptions): FastifyInstance {
+  const log: Log =
+    options.log ?? (process.env.NODE_ENV === 'test' ? () => {} : (line: string) => console.log(line));
+  const { db, uploadDir, ownsUploadDir } = openStorage(options);
+  const app = createFastify(options);
+  databases.set(app, db);
+
+  const baseUrl = baseUrlOf(app, options);
+  const appOrigins = appOriginsFor(options);
+  const ctx: SandboxContext = {
+    db,
+    uploadDir,
+    baseUrl,
+    seedPictures: new Map(),
+    log,
+    now: options.now ?? (() => new Date()),
+    limits: createLimits(() => (options.now ?? (() => new Date()))().getTime()),
+    isAppOrigin: (origin) => appOrigins.has(origin.toLowerCase()) || origin === new URL(baseUrl()).origin,
+  };
+
+  const pruning = startPruning(ctx);
+  seed(ctx, options);
+
+  appOriginsOf.set(app, appOrigins);
+  checkOrigins(app, appOrigins);
+  checkHost(app, options);
+  addBodyParsers(app);
+  mapErrors(app, log);
+  addRoutes(app, ctx);
+  addDevRoutes(app, ctx, options);
 
   app.addHook('onClose', async () => {
     clearInterval(pruning);

@@ -3,7 +3,11 @@ import type { z } from 'zod';
 
 import type { Db } from './db';
 import type { Limits } from './limits';
+import { HttpError } from './httpError';
 import { sha256 } from './security';
+
+// Refusals are defined on their own, so that the limits (which this context holds) can make them.
+export { HttpError };
 
 export const CURRENCIES = ['NGN', 'USD', 'GBP', 'UGX', 'KES', 'TZS'] as const;
 export type Currency = (typeof CURRENCIES)[number];
@@ -28,19 +32,6 @@ export const LIVE_CODES_PER_ACCOUNT = 3;
 export const CODE_ATTEMPTS = 5;
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 export const SANDBOX_PUBLIC_KEY = 'FLWPUBK_TEST-zenvolo-sandbox-X';
-
-/** A refusal the client can read: answered as `{ message }` with this status. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
 
 export interface SandboxContext {
   db: Db;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError } from './context';
+import { HttpError } from './httpError';
 import { GrowingDelay, KnownClients, WindowCount } from './security';
 
 const second = 1000;

@@ -1,4 +1,4 @@
-import type { Target, Transaction, User } from '../src/services/records';
+import type { Target, Transaction, User } from '../src/services/schemas';
 import { isRecord, parse, readList, target, transaction, user } from '../src/services/schemas';
 
 // What the store holds after a malformed answer has been read: the service functions read every

@@ -1,13 +1,13 @@
 import type {
   LeaderboardEntry,
-  Plan,
   Referral,
   Report,
   Target,
   Transaction,
   User,
   Zone,
-} from '../src/services/records';
+} from '../src/services/schemas';
+import type { Plan } from '../src/app/deviceStore';
 
 // Records as the service sends them, with any field overridable.
 let sequence = 0;

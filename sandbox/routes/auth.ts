@@ -240,7 +240,8 @@ export async function passwordAttempt(
   return user;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
+/** A new account, mailed its confirmation code. */
+function signupRoute(app: FastifyInstance, ctx: SandboxContext) {
   const { db } = ctx;
 
   app.post('/auth/signup', async (request, reply) => {
@@ -318,6 +319,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
       message: 'Your account has been created. We have sent a confirmation code to your email.',
     };
   });
+}
+
+/** Signing in and out. */
+function sessionRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { db } = ctx;
 
   app.post('/auth/login', async (request) => {
     const body = parse(loginSchema, request.body);
@@ -334,6 +340,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
     return reply.code(204).send();
   });
+}
+
+/** Confirming the account's e-mail address with the mailed code, and mailing a fresh one. */
+function confirmationRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { db } = ctx;
 
   app.post('/auth/resend-confirmation-email', async (request) => {
     const user = authenticate(ctx, request);
@@ -388,6 +399,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return { data: { user: userRecord(ctx, updated) } };
   });
+}
+
+/** A forgotten password: a reset code by e-mail, then a new password with it. */
+function recoveryRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { db } = ctx;
 
   app.post('/auth/forgot-password', async (request) => {
     const body = parse(
@@ -477,4 +493,11 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
     })();
     return { data: {}, message: 'Your password has been reset. Please sign in with the new password.' };
   });
+}
+
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  signupRoute(app, ctx);
+  sessionRoutes(app, ctx);
+  confirmationRoutes(app, ctx);
+  recoveryRoutes(app, ctx);
 }

@@ -11,7 +11,7 @@ import { preloadPoppins } from '../ui/usePoppins';
 import { chooseBranch } from './chooseBranch';
 import { leaveDeletionStart } from './deletionStart';
 import { Loading } from './Loading';
-import { AppDrawer, AuthStack, ConfirmEmail } from './pieces';
+import { AppDrawer, AuthStack, ConfirmEmail } from './branchPieces';
 
 export type RootStackParamList = {
   Auth: undefined;

@@ -1,7 +1,6 @@
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { startupSettings } from './startupSettings';
-import type { Plan } from '../services/records';
 import { isRecord } from '../services/schema';
 import { APP_KEY, AUTH_STATE, TRANSACTION_STORAGE_KEY } from './constants';
 
@@ -26,6 +25,15 @@ export interface StoredSession {
 /** What the session read found: nothing, a session, or a text that is no session. */
 export type SessionRead =
   { state: 'absent' } | { state: 'stored'; session: StoredSession } | { state: 'unreadable' };
+
+/** A scheduled-payment plan, kept on the device only. */
+export interface Plan {
+  name: string;
+  /** The amount as typed, not converted to a number. */
+  amount: string;
+  /** "daily", "weekly" or "monthly" as the app writes it; an older install may hold another. */
+  frequency: string;
+}
 
 const isPlan = (value: unknown): value is Plan =>
   isRecord(value) &&

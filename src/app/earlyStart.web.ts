@@ -5,7 +5,8 @@ import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { config } from './config';
 import { APP_LANGUAGE, AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
-import { AppDrawer, AuthStack, MainApp, Onboarding } from './pieces';
+import { AppDrawer, AuthStack } from './branchPieces';
+import { MainApp, Onboarding } from './pieces';
 
 /** The token of the session stored on this device, if there is a readable one. */
 function storedToken(stored: string | null): string | undefined {

@@ -1,6 +1,23 @@
 import { apiClient } from './apiClient';
-import type { LoginBody, LoginResult, MessageResult, SignupBody, UserResult } from './records';
-import { answers } from './schemas';
+import { answers, type LoginResult, type MessageResult, type UserResult } from './schemas';
+
+export interface LoginBody {
+  email: string;
+  password: string;
+}
+
+export interface SignupBody {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  phone_number: string;
+  is_member_of_orvandel: boolean;
+  /** Members only: the chosen zone's `_id`. */
+  zone?: string;
+  church?: string;
+  group?: string;
+}
 
 export const login = (body: LoginBody): Promise<LoginResult> =>
   apiClient.post('/auth/login', body, { schema: answers.login });

@@ -73,7 +73,20 @@ export function orElse<T, F>(schema: Schema<T>, otherwise: F): Schema<T | F> {
 }
 
 type Entries = Record<string, Schema<unknown>>;
-type RecordOf<E extends Entries> = { [K in keyof E]: Output<E[K]> };
+type MayBeAbsent<E extends Entries> = {
+  [K in keyof E]: undefined extends Output<E[K]> ? K : never;
+}[keyof E];
+
+/**
+ * The record a `record` schema reads: a member whose reading may be undefined is optional, as the
+ * reading leaves such a member out.
+ */
+export type RecordOf<E extends Entries> = Flat<
+  { [K in Exclude<keyof E, MayBeAbsent<E>>]: Output<E[K]> } & { [K in MayBeAbsent<E>]?: Output<E[K]> }
+>;
+
+// Spelled out as one object type, so that editors show a record's members rather than the parts.
+type Flat<T> = { [K in keyof T]: T[K] };
 
 /** A record with the given members (others are left out); fails for anything that is no record. */
 export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
@@ -96,6 +109,15 @@ export function record<E extends Entries>(entries: E): Schema<RecordOf<E>> {
       if (member !== undefined) output[keys[i]] = member;
     }
     return ok(output as RecordOf<E>);
+  };
+}
+
+/** The member `key` of a record, read by `schema`; fails for anything that is no record. */
+export function member<T>(key: string, schema: Schema<T>): Schema<T> {
+  return (value) => {
+    if (!isRecord(value)) return fail(HERE, 'not a record');
+    const result = schema(value[key]);
+    return result.success ? result : fail([key, ...result.issue.path], result.issue.message);
   };
 }
 

@@ -1,18 +1,18 @@
-import type {
-  LeaderboardEntry,
-  LeaderboardUser,
-  Referral,
-  ReferralTotals,
-  Report,
-  ReportPoint,
-  StripePaymentConfig,
-  Target,
-  Transaction,
-  User,
-  Zone,
-} from './records';
 import { readAmount } from '../ui/readAmount';
-import { accept, isRecord, list, map, orElse, parse, record, refine, tolerant, type Schema } from './schema';
+import {
+  accept,
+  isRecord,
+  list,
+  map,
+  member,
+  orElse,
+  parse,
+  record,
+  refine,
+  tolerant,
+  type Output,
+  type Schema,
+} from './schema';
 
 // What the service's answers must look like, checked once when they arrive. The readings are
 // tolerant where the app has always been: a text member that is missing or of the wrong kind
@@ -20,6 +20,7 @@ import { accept, isRecord, list, map, orElse, parse, record, refine, tolerant, t
 // read as numbers, a list that is not a list reads as an empty list and its entries that are
 // no records are left out. What cannot be read at all (no `data` record, no user where one is
 // required, no token after a sign-in) makes the whole answer unreadable.
+// Each record's type is what its schema reads, so the two cannot drift apart.
 
 /** A text to draw: texts as they are, finite numbers written out, anything else an empty text. */
 export const text: Schema<string> = tolerant((value) => {
@@ -51,9 +52,10 @@ const nullable = <T>(schema: Schema<T>): Schema<T | null> => orElse(schema, null
 /** A record with at least one member. */
 const filled = (value: Record<string, unknown>) => Object.keys(value).length > 0;
 
-export const zone: Schema<Zone> = record({ _id: text, name: text });
+export const zone = record({ _id: text, name: text });
+export type Zone = Output<typeof zone>;
 
-export const user: Schema<User> = record({
+export const user = record({
   _id: text,
   first_name: optionalText,
   last_name: optionalText,
@@ -67,39 +69,49 @@ export const user: Schema<User> = record({
   profile_photo_url: optionalText,
   registration_number: optionalText,
 });
+export type User = Output<typeof user>;
 
-export const transaction: Schema<Transaction> = record({
+export const transaction = record({
   _id: text,
   amount,
   currency: text,
   description: text,
   created_at: text,
 });
+export type Transaction = Output<typeof transaction>;
 
-export const target: Schema<Target> = record({
+export const target = record({
   _id: text,
   slug: text,
   name: text,
   description: text,
   photo_url: optionalText,
+  /** The goal amount. */
   amount,
+  /** A currency code, or one of the symbols "$", "₦", "£". */
   currency: text,
   amount_given: amount,
+  /** Percentage of the goal reached; 0 when the service sent none. */
   progress: map(amount, (value) => value ?? 0),
   created_at: text,
   end_date: optionalText,
   participants: amount,
   joined: flag,
 });
+export type Target = Output<typeof target>;
 
-const referral: Schema<Referral> = record({
+const referral = record({
   _id: text,
   sponsor: orElse(record({ name: text, country: text }), { name: '', country: '' }),
   currencies: list(record({ currency: text, total: amount })),
 });
+export type Referral = Output<typeof referral>;
+
+/** Per currency code, the total given by all referred people. */
+export type ReferralTotals = Record<string, number | undefined>;
 
 /** Per currency code, its total; anything that is no record reads as no totals. */
-const referralTotals: Schema<ReferralTotals | undefined> = tolerant((value) => {
+const referralTotals = tolerant((value): ReferralTotals | undefined => {
   if (!isRecord(value)) return undefined;
   const totals: ReferralTotals = {};
   for (const [code, total] of Object.entries(value)) totals[code] = parse(amount, total);
@@ -107,44 +119,48 @@ const referralTotals: Schema<ReferralTotals | undefined> = tolerant((value) => {
 });
 
 /** A leaderboard user's zone: a record with members, or a name given as text; else none. */
-const leaderboardZone: Schema<{ name: string } | null> = tolerant((value) => {
+const leaderboardZone = tolerant((value): { name: string } | null => {
   if (isRecord(value)) return filled(value) ? { name: parse(text, value.name) } : null;
   return typeof value === 'string' && value !== '' ? { name: value } : null;
 });
 
-const leaderboardUser: Schema<LeaderboardUser> = record({
+const leaderboardUser = record({
   _id: text,
   first_name: text,
   last_name: text,
   zone: leaderboardZone,
 });
+export type LeaderboardUser = Output<typeof leaderboardUser>;
 
-const leaderboardEntry: Schema<LeaderboardEntry> = record({
-  // Entries whose user is no record with members are kept, without a user (and not drawn).
-  _id: (value) =>
-    isRecord(value) && filled(value) ? leaderboardUser(value) : { success: true, output: null },
-  total: amount,
-});
+// Entries whose user is no record with members are kept, without a user (and not drawn).
+const entryUser: Schema<LeaderboardUser | null> = (value) =>
+  isRecord(value) && filled(value) ? leaderboardUser(value) : { success: true, output: null };
 
-const reportPoint: Schema<ReportPoint> = record({ label: text, amount });
+const leaderboardEntry = record({ _id: entryUser, total: amount });
+export type LeaderboardEntry = Output<typeof leaderboardEntry>;
+
+const reportPoint = record({ label: text, amount });
+export type ReportPoint = Output<typeof reportPoint>;
 
 /** One report entry: its first member names a currency and holds that currency's points. */
-const reportEntry: Schema<Report[number]> = map(refine(anyRecord, filled, 'no currency'), (value) => {
+const reportEntry = map(refine(anyRecord, filled, 'no currency'), (value): Record<string, ReportPoint[]> => {
   const [currency, points] = Object.entries(value)[0];
   return { [currency]: parse(list(reportPoint), points) };
 });
 
-const stripeConfig: Schema<StripePaymentConfig> = record({
+/** Method "stripe": what the card payment sheet needs. */
+const stripeConfig = record({
   paymentIntent: nonEmptyText,
   ephemeralKey: nonEmptyText,
   customer: nonEmptyText,
 });
+export type StripePaymentConfig = Output<typeof stripeConfig>;
 
 // Answers, one per endpoint: the members of `data` that the app reads.
 
 /** A body whose `data` is a record holding `members`. */
 function answer<E extends Record<string, Schema<unknown>>>(members: E) {
-  return map(record({ data: record(members) }), (body) => body.data);
+  return member('data', record(members));
 }
 
 export const answers = {
@@ -174,6 +190,23 @@ export const answers = {
   target: answer({ target }),
   zones: answer({ zones: list(zone) }),
 };
+
+// What each service function completes with: the members of `data` that the app reads.
+export type LoginResult = Output<typeof answers.login>;
+export type UserResult = Output<typeof answers.user>;
+export type MessageResult = Output<typeof answers.message>;
+export type ReferralsResult = Output<typeof answers.referrals>;
+export type LeaderboardResult = Output<typeof answers.leaderboard>;
+export type InstantInitiateResult = Output<typeof answers.instantConfig>;
+export type StripeInitiateResult = Output<typeof answers.stripeConfig>;
+export type VerifyResult = Output<typeof answers.verify>;
+export type TransactionsResult = Output<typeof answers.transactions>;
+export type ReportResult = Output<typeof answers.report>;
+/** Each element has exactly one member: a currency code naming its list of points. */
+export type Report = ReportResult['reports'];
+export type TargetsResult = Output<typeof answers.targets>;
+export type TargetResult = Output<typeof answers.target>;
+export type ZonesResult = Output<typeof answers.zones>;
 
 /** Reads a list the way a list answer's members are read (for lists kept elsewhere). */
 export const readList = <T>(item: Schema<T>, value: unknown): T[] => parse(list(item), value);

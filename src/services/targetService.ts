@@ -1,6 +1,5 @@
 import { apiClient, pathSegment } from './apiClient';
-import type { Target, TargetResult, TargetsResult } from './records';
-import { answers } from './schemas';
+import { answers, type Target, type TargetResult, type TargetsResult } from './schemas';
 
 /** Popular targets anybody may join. */
 export const listTargets = (): Promise<TargetsResult> =>

@@ -1,14 +1,26 @@
 import { ApiError, apiClient } from './apiClient';
-import type {
-  InitiateBody,
-  InstantInitiateResult,
-  ReportResult,
-  StripeInitiateResult,
-  TransactionsResult,
-  VerifyBody,
-  VerifyResult,
-} from './records';
-import { answers } from './schemas';
+import {
+  answers,
+  type InstantInitiateResult,
+  type ReportResult,
+  type StripeInitiateResult,
+  type TransactionsResult,
+  type VerifyResult,
+} from './schemas';
+
+export interface InitiateBody {
+  payment_method: 'instant' | 'stripe';
+  /** The amount as the user typed it. */
+  amount: string;
+  currency: string;
+  mode: 'mobile';
+  /** Only when giving towards a target: its `_id`. */
+  target?: string;
+}
+
+export interface VerifyBody {
+  txn_ref: string;
+}
 
 /** Method "stripe" answers with the card sheet's secrets; method "instant" with the checkout's configuration. */
 export function initiateTransaction(

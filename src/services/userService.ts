@@ -1,7 +1,6 @@
 import { log } from '../platform/log';
 import { apiClient } from './apiClient';
-import type { LeaderboardResult, ReferralsResult, UserResult } from './records';
-import { answers } from './schemas';
+import { answers, type LeaderboardResult, type ReferralsResult, type UserResult } from './schemas';
 
 export const getCurrentUser = (): Promise<UserResult> => {
   log.info('Attempting to fetch currently logged in user');

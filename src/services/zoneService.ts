@@ -1,5 +1,4 @@
 import { apiClient } from './apiClient';
-import type { ZonesResult } from './records';
-import { answers } from './schemas';
+import { answers, type ZonesResult } from './schemas';
 
 export const listZones = (): Promise<ZonesResult> => apiClient.get('/zones', { schema: answers.zones });

@@ -15,7 +15,7 @@ import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
 import { LOGOUT_WAIT_MS } from '../services/authService';
-import type { User } from '../services/records';
+import type { User } from '../services/schemas';
 import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
 // The device's secure store, kept in memory.

@@ -1,4 +1,4 @@
-import type { User } from '../services/records';
+import type { User } from '../services/schemas';
 
 export const AUTH_ACTION_TYPES = {
   LOGIN: 'login',

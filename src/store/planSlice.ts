@@ -1,4 +1,4 @@
-import type { Plan } from '../services/records';
+import type { Plan } from '../app/deviceStore';
 
 export const PLANS_ACTION_TYPES = {
   NEW_PLAN: 'new_plan',

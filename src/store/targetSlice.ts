@@ -1,4 +1,4 @@
-import type { Target } from '../services/records';
+import type { Target } from '../services/schemas';
 
 export const TARGET_ACTION_TYPES = {
   SET_USER_TARGETS: 'set_user_targets',

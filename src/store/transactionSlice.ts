@@ -1,4 +1,4 @@
-import type { Transaction } from '../services/records';
+import type { Transaction } from '../services/schemas';
 
 export const TRANSACTION_ACTION_TYPES = {
   UPDATE_TRANSACTIONS: 'update_transactions',

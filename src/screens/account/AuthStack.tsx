@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { leaveDeletionStart, startAtDeletionHelp } from '../../app/deletionStart';
 // On the web the sign-up form and the deletion page are pieces of the download of their own.
-import { DeletionHelp, Signup } from '../../app/pieces';
+import { DeletionHelp, Signup } from './accountPieces';
 import { useLanguage } from '../../store/AppProvider';
 import { mainLayout } from '../../ui/landmarks';
 import { ForgotPassword } from './ForgotPassword';

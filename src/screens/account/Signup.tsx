@@ -1,25 +1,22 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { log } from '../../platform/log';
-import type { SignupBody } from '../../services/records';
+import type { SignupBody } from '../../services/authService';
 import { listZones } from '../../services/zoneService';
 import { useApp } from '../../store/AppProvider';
-import { layoutStyles } from '../../ui/layoutStyles';
 import { AppSwitch } from '../../ui/switch';
-import { fieldError, FormMessageBar, useMessageBar } from '../../ui/MessageBar';
-import { fontFamily, textStyles } from '../../ui/typography';
+import { fieldError } from '../../ui/MessageBar';
+import { fontFamily } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';
-import { failureMessage } from './failureMessage';
-import { FormField, QuietButton, SubmitButton } from './fields';
+import { AccountForm, useFormSubmit } from './AccountForm';
+import { EmailField, FormField, PasswordField } from './fields';
 import { PhoneField } from './PhoneField';
 import type { AuthScreenProps } from './types';
-import { useMounted } from './useMounted';
 import { validateEmail } from './validateEmail';
 import { ZonePicker, type ZoneChoice } from './ZonePicker';
-import { heading } from '../../ui/landmarks';
 
 export const SIGNUP_MESSAGE_DURATION = 3000;
 
@@ -74,10 +71,31 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
   });
   const [zoneChoices, setZoneChoices] = useState<ZoneChoice[]>([]);
   const [zoneListOpen, setZoneListOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const bar = useMessageBar();
-  const mounted = useMounted();
   const { t } = i18n;
+  const { busy, bar, submit } = useFormSubmit({
+    // The first failing check wins; hidden member fields are neither checked nor sent.
+    check: () => {
+      if (form.name === '') return [t('Common.errorName'), 'name'];
+      if (nameParts(form.name).length < 2) return [t('Common.errorNameLength'), 'name'];
+      if (form.email === '') return [t('Common.errorEmail'), 'email'];
+      if (!validateEmail(form.email)) return [t('Common.errorValidEmail'), 'email'];
+      if (form.phone === '') return [t('signUpScreen.errorPhoneNumber'), 'phone'];
+      if (form.password === '') return [t('signUpScreen.errorPassword'), 'password'];
+      if (form.password.length < 8) return [t('signUpScreen.errorPasswordLength'), 'password'];
+      if (form.member) {
+        if (form.zone === '') return [t('signUpScreen.errorZone'), 'zone'];
+        if (form.group === '') return [t('signUpScreen.errorGroup'), 'group'];
+        if (form.church === '') return [t('signUpScreen.errorChurch'), 'church'];
+      }
+      return undefined;
+    },
+    send: () => signUp(signupBody(form)),
+    // The account exists but nobody is signed in: on to the sign-in form.
+    onSent: () => navigation.push('Login'),
+    logAs: 'Error during signup',
+    failure: { fallback: t('signUpScreen.errorSigningUp'), noResponse: t('Account.noConnection') },
+    hideShownMessage: true,
+  });
 
   // The directory, once per visit.
   useEffect(() => {
@@ -104,183 +122,102 @@ export function Signup({ navigation }: AuthScreenProps<'Signup'>) {
     (value: SignupForm[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
 
-  // The first failing check wins; hidden member fields are neither checked nor sent.
-  // Each message comes with the field it speaks of.
-  const problem = (): [string, string] | undefined => {
-    if (form.name === '') return [t('Common.errorName'), 'name'];
-    if (nameParts(form.name).length < 2) return [t('Common.errorNameLength'), 'name'];
-    if (form.email === '') return [t('Common.errorEmail'), 'email'];
-    if (!validateEmail(form.email)) return [t('Common.errorValidEmail'), 'email'];
-    if (form.phone === '') return [t('signUpScreen.errorPhoneNumber'), 'phone'];
-    if (form.password === '') return [t('signUpScreen.errorPassword'), 'password'];
-    if (form.password.length < 8) return [t('signUpScreen.errorPasswordLength'), 'password'];
-    if (form.member) {
-      if (form.zone === '') return [t('signUpScreen.errorZone'), 'zone'];
-      if (form.group === '') return [t('signUpScreen.errorGroup'), 'group'];
-      if (form.church === '') return [t('signUpScreen.errorChurch'), 'church'];
-    }
-    return undefined;
-  };
-
-  const submit = async () => {
-    if (busy) return;
-    bar.hide();
-    const found = problem();
-    if (found) {
-      bar.show(...found);
-      return;
-    }
-    setBusy(true);
-    try {
-      await signUp(signupBody(form));
-      if (!mounted.current) return;
-      setBusy(false);
-      // The account exists but nobody is signed in: on to the sign-in form.
-      navigation.push('Login');
-    } catch (error) {
-      log.error('Error during signup', error);
-      if (!mounted.current) return;
-      setBusy(false);
-      bar.show(
-        failureMessage(error, {
-          fallback: t('signUpScreen.errorSigningUp'),
-          noResponse: t('Account.noConnection'),
-        }),
-      );
-    }
-  };
-
   const accent = theme.colors.primary;
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AccountForm
+      title={t('signUpScreen.createAccount')}
+      lead={t('signUpScreen.pleaseCreateAccount')}
+      bar={bar}
+      duration={SIGNUP_MESSAGE_DURATION}
+      avoidKeyboard
+      titleStyle={styles.heading}
+      submit={{ label: t('Common.signUp'), busy, onPress: submit, testID: 'signup-submit' }}
+      other={{ label: t('signUpScreen.haveAccount'), onPress: () => navigation.push('Login') }}
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[layoutStyles.card, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[styles.heading, { color: theme.colors.text }]} {...heading(2)}>
-            {t('signUpScreen.createAccount')}
-          </Text>
-          <Text style={[textStyles.primaryMini, { color: theme.colors.text }]}>
-            {t('signUpScreen.pleaseCreateAccount')}
-          </Text>
-          <FormField
-            label={t('Common.name')}
-            placeholder={t('Common.enterName')}
-            icon="face-man"
-            value={form.name}
-            onChangeText={set('name')}
-            autoComplete="name"
-            textContentType="name"
-            accentColor={accent}
-            error={fieldError(bar, 'name')}
-            testID="signup-name"
+      <FormField
+        label={t('Common.name')}
+        placeholder={t('Common.enterName')}
+        icon="face-man"
+        value={form.name}
+        onChangeText={set('name')}
+        autoComplete="name"
+        textContentType="name"
+        accentColor={accent}
+        error={fieldError(bar, 'name')}
+        testID="signup-name"
+      />
+      <EmailField
+        value={form.email}
+        onChangeText={set('email')}
+        accentColor={accent}
+        error={fieldError(bar, 'email')}
+        testID="signup-email"
+      />
+      <PhoneField placeholder={t('Common.phoneNumber')} onChange={set('phone')} />
+      <View style={styles.memberRow}>
+        <Text style={[styles.memberText, { color: theme.colors.text }]} testID="signup-member-label">
+          {t('signUpScreen.memberOrvandel')}
+        </Text>
+        <AppSwitch
+          value={form.member}
+          onValueChange={set('member')}
+          activeColor={accent}
+          inactiveColor={theme.colors.outline}
+          accessibilityLabel={t('signUpScreen.memberOrvandel')}
+          testID="signup-member"
+        />
+      </View>
+      {form.member ? (
+        <>
+          <ZonePicker
+            choices={zoneChoices}
+            value={form.zone}
+            onChange={set('zone')}
+            open={zoneListOpen}
+            onOpenChange={setZoneListOpen}
+            placeholder={t('signUpScreen.selectZone')}
+            searchPlaceholder={t('signUpScreen.searchZone')}
           />
           <FormField
-            label={t('Common.email')}
-            placeholder={t('Common.enterEmail')}
-            icon="email"
-            value={form.email}
-            onChangeText={set('email')}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
+            label={t('Common.group')}
+            placeholder={t('Common.groupChurch')}
+            icon="domain"
+            value={form.group}
+            onChangeText={set('group')}
             accentColor={accent}
-            error={fieldError(bar, 'email')}
-            testID="signup-email"
+            error={fieldError(bar, 'group')}
+            testID="signup-group"
           />
-          <PhoneField placeholder={t('Common.phoneNumber')} onChange={set('phone')} />
-          <View style={styles.memberRow}>
-            <Text style={[styles.memberText, { color: theme.colors.text }]} testID="signup-member-label">
-              {t('signUpScreen.memberOrvandel')}
-            </Text>
-            <AppSwitch
-              value={form.member}
-              onValueChange={set('member')}
-              activeColor={accent}
-              inactiveColor={theme.colors.outline}
-              accessibilityLabel={t('signUpScreen.memberOrvandel')}
-              testID="signup-member"
-            />
-          </View>
-          {form.member ? (
-            <>
-              <ZonePicker
-                choices={zoneChoices}
-                value={form.zone}
-                onChange={set('zone')}
-                open={zoneListOpen}
-                onOpenChange={setZoneListOpen}
-                placeholder={t('signUpScreen.selectZone')}
-                searchPlaceholder={t('signUpScreen.searchZone')}
-              />
-              <FormField
-                label={t('Common.group')}
-                placeholder={t('Common.groupChurch')}
-                icon="domain"
-                value={form.group}
-                onChangeText={set('group')}
-                accentColor={accent}
-                error={fieldError(bar, 'group')}
-                testID="signup-group"
-              />
-              <FormField
-                label={t('Common.churchName')}
-                placeholder={t('Common.churchLabel')}
-                icon="church"
-                value={form.church}
-                onChangeText={set('church')}
-                accentColor={accent}
-                error={fieldError(bar, 'church')}
-                testID="signup-church"
-              />
-            </>
-          ) : null}
           <FormField
-            label={t('Common.password')}
-            placeholder={t('Common.enterPassword')}
-            icon="lock"
-            value={form.password}
-            onChangeText={set('password')}
-            secure
-            toggleMask
-            autoComplete="new-password"
-            textContentType="newPassword"
+            label={t('Common.churchName')}
+            placeholder={t('Common.churchLabel')}
+            icon="church"
+            value={form.church}
+            onChangeText={set('church')}
             accentColor={accent}
-            onSubmitEditing={submit}
-            error={fieldError(bar, 'password')}
-            testID="signup-password"
+            error={fieldError(bar, 'church')}
+            testID="signup-church"
           />
-          <SubmitButton
-            label={t('Common.signUp')}
-            color={accent}
-            busy={busy}
-            onPress={submit}
-            style={styles.submit}
-            testID="signup-submit"
-          />
-          <QuietButton
-            label={t('signUpScreen.haveAccount')}
-            onPress={() => navigation.push('Login')}
-            theme={theme}
-            style={styles.centre}
-          />
-        </View>
-      </ScrollView>
-      <FormMessageBar bar={bar} duration={SIGNUP_MESSAGE_DURATION} />
-    </KeyboardAvoidingView>
+        </>
+      ) : null}
+      <PasswordField
+        fresh
+        value={form.password}
+        onChangeText={set('password')}
+        accentColor={accent}
+        onSubmitEditing={submit}
+        error={fieldError(bar, 'password')}
+        testID="signup-password"
+      />
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { padding: 15 },
   heading: { fontFamily: fontFamily.poppinsBold, fontSize: 25, textAlign: 'center' },
   memberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   // The label keeps 12 clear of the switch, also when a right-to-left language aligns it there.
   memberText: { fontSize: 18, flex: 1, marginEnd: 12 },
-  submit: { marginTop: 16 },
-  centre: { alignSelf: 'center', marginTop: 8 },
 });
 
 export default Signup;

@@ -129,6 +129,42 @@ export function FormField({
   );
 }
 
+type ChosenFieldProps = Pick<
+  FormFieldProps,
+  'value' | 'onChangeText' | 'accentColor' | 'error' | 'testID' | 'onSubmitEditing'
+>;
+
+/** The forms' e-mail field. */
+export function EmailField(props: ChosenFieldProps) {
+  return (
+    <FormField
+      label={i18n.t('Common.email')}
+      placeholder={i18n.t('Common.enterEmail')}
+      icon="email"
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
+/** The forms' password field, masked with the eye to show it; `fresh` for a password being chosen. */
+export function PasswordField({ fresh = false, ...props }: ChosenFieldProps & { fresh?: boolean }) {
+  return (
+    <FormField
+      label={i18n.t('Common.password')}
+      placeholder={i18n.t('Common.enterPassword')}
+      icon="lock"
+      secure
+      toggleMask
+      autoComplete={fresh ? 'new-password' : 'current-password'}
+      textContentType={fresh ? 'newPassword' : 'password'}
+      {...props}
+    />
+  );
+}
+
 interface FormButtonProps {
   label: string;
   onPress: () => void;

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
-import type { LeaderboardEntry } from '../../services/records';
+import type { LeaderboardEntry } from '../../services/schemas';
 import { getLeaderBoard } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
 import { fontWeight } from '../../ui/typography';

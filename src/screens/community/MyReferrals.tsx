@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
-import type { Referral, ReferralTotals } from '../../services/records';
+import type { Referral, ReferralTotals } from '../../services/schemas';
 import { getReferrals } from '../../services/userService';
 import { useApp } from '../../store/AppProvider';
 import { formatAmount } from '../../ui/formats';

@@ -14,7 +14,7 @@ import {
   type CheckoutRedirect,
 } from '../../platform/hostedCheckout';
 import { toast } from '../../platform/toast';
-import type { InitiateBody } from '../../services/records';
+import type { InitiateBody } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import { CurrencyPicker } from '../../ui/CurrencyPicker';
 import { useRadioGroup } from '../../ui/useRadioGroup';

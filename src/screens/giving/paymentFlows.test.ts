@@ -4,7 +4,7 @@ import type { CardSheet } from '../../platform/cardSheet';
 import { log } from '../../platform/log';
 import { initialise } from '../../platform/hostedCheckout/checkout';
 import { ApiError } from '../../services/apiClient';
-import type { InitiateBody } from '../../services/records';
+import type { InitiateBody } from '../../services/transactionService';
 import { initiateTransaction, verifyTransaction } from '../../services/transactionService';
 import {
   cardBusy,

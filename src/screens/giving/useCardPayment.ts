@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { CardSheet } from '../../platform/cardSheet';
 import { log } from '../../platform/log';
 import { serverMessage } from '../../services/apiClient';
-import type { InitiateBody } from '../../services/records';
+import type { InitiateBody } from '../../services/transactionService';
 import { initiateTransaction } from '../../services/transactionService';
 import {
   firstTry,

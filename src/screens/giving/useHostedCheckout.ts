@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { initialise as initialiseCheckout, type CheckoutRedirect } from '../../platform/hostedCheckout';
 import { log } from '../../platform/log';
-import type { InitiateBody } from '../../services/records';
+import type { InitiateBody } from '../../services/transactionService';
 import { initiateTransaction } from '../../services/transactionService';
 import {
   firstTry,

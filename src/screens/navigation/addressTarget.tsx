@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import { Loading } from '../../app/Loading';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { useApp } from '../../store';
 
 // A screen about one target gets the target record as its parameter. Opened from a web address

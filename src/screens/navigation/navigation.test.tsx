@@ -10,7 +10,7 @@ import { config } from '../../app/config';
 import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
-import type { User } from '../../services/records';
+import type { User } from '../../services/schemas';
 import { AppStore, type AppContextValue } from '../../store/AppProvider';
 import { AppDrawer } from './AppDrawer';
 import { en } from '../../i18n/en';

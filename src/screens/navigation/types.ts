@@ -3,7 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CheckoutRedirect } from '../../platform/hostedCheckout/checkout';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import type { DrawerScreenProps } from './drawerNavigator';
 
 // Route names are the interface between the screens of the app: every navigator's

@@ -10,7 +10,7 @@ import { dialog } from '../../platform/dialog';
 import { takeLaunchCheckoutReturn } from '../../platform/hostedCheckout/browserCheckout';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { useApp } from '../../store/AppProvider';
 import { Colors } from '../../ui/Colors';
 import { layoutStyles } from '../../ui/layoutStyles';

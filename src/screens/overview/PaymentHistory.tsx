@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { useApp } from '../../store/AppProvider';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { listKey } from '../../ui/listKey';

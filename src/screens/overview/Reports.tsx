@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useAppTheme } from '../../app/ThemeProvider';
 import { log } from '../../platform/log';
 import { toast } from '../../platform/toast';
-import type { Report, ReportPoint } from '../../services/records';
+import type { Report, ReportPoint } from '../../services/schemas';
 import { getUserReport } from '../../services/transactionService';
 import { useApp } from '../../store/AppProvider';
 import type { Localisation } from '../../i18n';

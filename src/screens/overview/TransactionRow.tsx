@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { formatAmount, formatTargetDate, formatTransactionDate } from '../../ui/formats';
 
 /** A green check mark in a circle, in front of every transaction row. */

@@ -1,4 +1,4 @@
-import type { User } from '../../services/records';
+import type { User } from '../../services/schemas';
 
 /** The name the overview greets: the last name for a pastor, otherwise the first name. */
 export function displayName(user: Partial<Pick<User, 'first_name' | 'last_name'>> | undefined): string {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { makeTransaction } from '../../../test/factories';
 import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProviders';
 import { toast } from '../../platform/toast';
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { getUserReport } from '../../services/transactionService';
 import { AppStore } from '../../store/AppProvider';
 import { PaymentHistory } from './PaymentHistory';

@@ -1,6 +1,6 @@
 import type { Localisation } from '../../i18n';
 import { languageOf } from '../../i18n/languageTag';
-import type { User } from '../../services/records';
+import type { User } from '../../services/schemas';
 import { readDate } from '../../ui/formats';
 
 // What the receipt and the statement documents share: escaping, the page, the mark, the

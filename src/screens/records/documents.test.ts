@@ -1,6 +1,6 @@
 import { makeTransaction, makeUser } from '../../../test/factories';
 import { i18n } from '../../i18n';
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { escapeHtml } from './documentParts';
 import { receiptDocument, receiptLines, receiptText } from './receiptDocument';
 import {

@@ -1,4 +1,4 @@
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { formatAmount, formatTransactionDate } from '../../ui/formats';
 import {
   definitionList,

@@ -1,4 +1,4 @@
-import type { Transaction } from '../../services/records';
+import type { Transaction } from '../../services/schemas';
 import { formatAmount, formatTotal } from '../../ui/formats';
 import {
   definitionList,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
 import { i18n } from '../../i18n';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { currencyCode } from '../../ui/currencies';
 import { formatAmount, formatTargetDate } from '../../ui/formats';
 import { titleCase } from '../../ui/titleCase';

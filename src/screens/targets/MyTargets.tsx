@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { listKey } from '../../ui/listKey';
 import { useApp } from '../../store';
 import { Colors } from '../../ui/Colors';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { Colors } from '../../ui/Colors';
 import { fontFamily, fontSize } from '../../ui/typography';
 import { usePoppins } from '../../ui/usePoppins';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../app/ThemeProvider';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { listKey } from '../../ui/listKey';
 import { useApp } from '../../store';
 import type { TargetsNavigation } from '../navigation/types';

@@ -7,7 +7,7 @@ import PagerView from 'react-native-pager-view';
 import { makeTarget } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { toast } from '../../platform/toast';
-import type { Target } from '../../services/records';
+import type { Target } from '../../services/schemas';
 import { joinTarget } from '../../services/targetService';
 import type { AppContextValue } from '../../store/AppProvider';
 import { TargetsStack } from './TargetsStack';

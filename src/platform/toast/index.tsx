@@ -1,5 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  type ToastAnimationConfig,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+
+import { useReducedMotion } from '../../ui/useReducedMotion';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -59,9 +65,13 @@ const card = (tone: ToastTone) =>
 
 const config: ToastConfig = { info: card('info'), success: card('success'), error: card('error') };
 
+/** With less motion asked for, a notice is at once in place and at once gone. */
+const STILL: ToastAnimationConfig = { type: 'timing', duration: 0 };
+
 /** Mounted once, last, at the root of the app. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const reducedMotion = useReducedMotion();
+  return <Toast config={config} animationConfig={reducedMotion ? STILL : undefined} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useReducedMotion } from './useReducedMotion';
+import { lessMotion } from './lessMotion';
 
 const GREEN = '#2E9E5B';
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -14,10 +14,9 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 export function SuccessCheck({ label, size = 100 }: { label: string; size?: number }) {
   const [disc] = useState(() => new Animated.Value(0));
   const [mark] = useState(() => new Animated.Value(0));
-  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
-    if (reducedMotion) {
+    if (lessMotion()) {
       disc.setValue(1);
       mark.setValue(1);
       return undefined;
@@ -34,7 +33,7 @@ export function SuccessCheck({ label, size = 100 }: { label: string; size?: numb
     ]);
     animation.start();
     return () => animation.stop();
-  }, [disc, mark, reducedMotion]);
+  }, [disc, mark]);
 
   // Both overshoot a little; their opacity stays within what a colour can be.
   const opacityOf = (value: Animated.Value) =>

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, PanResponder, Platform, View, useWindowDimensi
 import { Colors } from './Colors';
 import { SuccessSheetBody, closesAfterDrag, sheetStyles, type SuccessSheetProps } from './successSheetBody';
 import { useDialog } from './useDialog';
-import { useReducedMotion } from './useReducedMotion';
+import { lessMotion } from './lessMotion';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DURATION = 250;
@@ -26,9 +26,6 @@ export function SuccessSheet({
   height,
 }: SuccessSheetProps) {
   const window = useWindowDimensions();
-  const reducedMotion = useReducedMotion();
-  // With less motion asked for, the sheet is at once where it goes.
-  const duration = reducedMotion ? 0 : DURATION;
   const [sheetHeight, setSheetHeight] = useState(window.height);
   // How far below its place the sheet is: all the way down at first, then it slides up.
   const [offset] = useState(() => new Animated.Value(window.height));
@@ -36,13 +33,14 @@ export function SuccessSheet({
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,
-      duration,
+      // With less motion asked for, the sheet is at once where it goes.
+      duration: lessMotion() ? 0 : DURATION,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
-  }, [offset, duration]);
+  }, [offset]);
 
   // However many ways ask at once (a drag, Back, Escape), the sheet closes once: a later
   // slide stops the earlier one, and only a slide that ends closes.
@@ -50,13 +48,13 @@ export function SuccessSheet({
     () =>
       Animated.timing(offset, {
         toValue: window.height,
-        duration,
+        duration: lessMotion() ? 0 : DURATION,
         easing: Easing.in(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (finished) onClose();
       }),
-    [offset, window.height, onClose, duration],
+    [offset, window.height, onClose],
   );
   const dialogView = useRef<View>(null);
   const dialog = useDialog(dialogView, { visible: true, label: message, onClose: slideAway });

@@ -5,7 +5,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { useReducedMotion } from '../../ui/useReducedMotion';
+import { lessMotion } from '../../ui/lessMotion';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -13,8 +13,12 @@ const LONG_MS = 3500;
 /** What a notice says about the outcome; it sets the notice's look, never its time. */
 export type ToastTone = 'info' | 'success' | 'error';
 
+/** With less motion asked for, a notice is at once in place and at once gone. */
+const STILL: ToastAnimationConfig = { type: 'timing', duration: 0 };
+
 function show(tone: ToastTone, text: string, visibilityTime: number) {
-  Toast.show({ type: tone, text1: text, visibilityTime, position: 'bottom' });
+  const animationConfig = lessMotion() ? STILL : undefined;
+  Toast.show({ type: tone, text1: text, visibilityTime, position: 'bottom', animationConfig });
 }
 
 // Short and long notices at the bottom of the screen; they work on every platform.
@@ -65,13 +69,9 @@ const card = (tone: ToastTone) =>
 
 const config: ToastConfig = { info: card('info'), success: card('success'), error: card('error') };
 
-/** With less motion asked for, a notice is at once in place and at once gone. */
-const STILL: ToastAnimationConfig = { type: 'timing', duration: 0 };
-
 /** Mounted once, last, at the root of the app. */
 export function ToastHost() {
-  const reducedMotion = useReducedMotion();
-  return <Toast config={config} animationConfig={reducedMotion ? STILL : undefined} />;
+  return <Toast config={config} />;
 }
 
 const styles = StyleSheet.create({

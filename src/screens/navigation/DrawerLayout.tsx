@@ -1,25 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { drawerWidthFor, type DrawerLayoutProps } from './drawerLayoutProps';
-import { useReducedMotion } from '../../ui/useReducedMotion';
+import { lessMotion } from '../../ui/lessMotion';
 
 // The web's side panel and the dimmed screen behind it (phones draw the navigation library's
 // drawer instead); it opens and closes by the menu button, Escape and the shade, not by swipes. While the panel is closed it is out of the
 // layout altogether, so neither the keyboard's Tab nor a screen reader can reach its entries;
 // while it is open, the screen behind is hidden from both instead.
 
-const WEB = Platform.OS === 'web';
 const DURATION = 250;
 
 const HIDDEN = {
@@ -30,8 +19,8 @@ const HIDDEN = {
 
 type WebElement = { inert?: boolean; focus?: () => void; contains?: (node: unknown) => boolean };
 
-/** The DOM element behind a view on the web; nothing on phones. */
-const element = (view: View | null) => (WEB ? (view as unknown as WebElement | null) : null);
+/** The DOM element behind a view. */
+const element = (view: View | null) => view as unknown as WebElement | null;
 
 export function DrawerLayout({
   open,
@@ -45,7 +34,6 @@ export function DrawerLayout({
   renderPanel,
   children,
 }: DrawerLayoutProps) {
-  const reducedMotion = useReducedMotion();
   const window = useWindowDimensions();
   const [containerWidth, setContainerWidth] = useState(window.width);
   const width = drawerWidthFor(containerWidth);
@@ -68,16 +56,16 @@ export function DrawerLayout({
       Animated.timing(progress, {
         toValue: target,
         // With less motion asked for, the panel is at once where it goes.
-        duration: reducedMotion ? 0 : DURATION,
+        duration: lessMotion() ? 0 : DURATION,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: !WEB,
+        useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
         if (!toOpen) setShown(false);
         onTransitionEnd?.(!toOpen);
       });
     },
-    [progress, onTransitionStart, onTransitionEnd, reducedMotion],
+    [progress, onTransitionStart, onTransitionEnd],
   );
 
   // The panel follows the router's open or closed status (it starts where that status is).
@@ -106,24 +94,15 @@ export function DrawerLayout({
     return undefined;
   }, [open]);
 
-  // Back (Escape on the web) closes the open panel before it leaves anything.
+  // Escape closes the open panel before it leaves anything.
   useEffect(() => {
     if (!open) return undefined;
-    const back = () => {
-      if (!canHandleBack()) return false;
-      onClose();
-      return true;
+    const doc = (globalThis as { document?: { body?: EventTarget } }).document;
+    const onKey = (event: Event) => {
+      if ((event as KeyboardEvent).key === 'Escape' && canHandleBack()) onClose();
     };
-    if (WEB) {
-      const doc = (globalThis as { document?: { body?: EventTarget } }).document;
-      const onKey = (event: Event) => {
-        if ((event as KeyboardEvent).key === 'Escape') back();
-      };
-      doc?.body?.addEventListener('keyup', onKey);
-      return () => doc?.body?.removeEventListener('keyup', onKey);
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
-    return () => subscription.remove();
+    doc?.body?.addEventListener('keyup', onKey);
+    return () => doc?.body?.removeEventListener('keyup', onKey);
   }, [open, onClose, canHandleBack]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [sign * width, 0] });

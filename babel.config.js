@@ -3,7 +3,9 @@ module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   api.cache.using(() => `${isTest}:${platform}`);
   return {
-    presets: ['babel-preset-expo'],
+    // Worklets (the gesture and animation code that runs on the UI thread) exist only on phones:
+    // the web draws its own drawer and sheet, so its bundle gets no worklet transform.
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
     // Under Jest, code-split imports become plain requires (the bundler splits them in builds).
     // Elsewhere, imports of the material controls name each control's own module, so a build
     // holds the controls the app draws rather than the whole kit.

@@ -7,6 +7,11 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Gestures and animations on the UI thread: their own test set-ups (the gestures then run
+// through gesture-handler's test utilities, and animations end at once).
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock'));
 jest.mock('react-native-webview', () => {
   const React = require('react');
@@ -47,3 +52,11 @@ for (const method of ['log', 'info'] as const) {
     print(...parts);
   };
 }
+
+// The drawer library still reaches for React Native's InteractionManager when it loads (to
+// hold long tasks back during a swipe), which warns once per test file; nothing to act on here.
+const warn = console.warn;
+console.warn = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...parts);
+};

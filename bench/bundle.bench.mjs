@@ -30,8 +30,8 @@ const off = hermesBytes(exportApp('android', 'android'));
 const on = hermesBytes(exportApp('android-crash-reporting', 'android', { SENTRY_DSN: DSN }));
 const blank = hermesBytes(exportApp('blank-android', 'android', {}, join(root, 'bench/blank-app')));
 
-figure('android_hermes_bundle', off / MiB, 'MiB', 3.0);
-figure('android_hermes_bundle_bytes', off, 'bytes', 3.0 * MiB);
-figure('android_hermes_bundle_crash_reporting', on / MiB, 'MiB', 3.9);
-figure('android_hermes_bundle_crash_reporting_bytes', on, 'bytes', Math.floor(3.9 * MiB));
+figure('android_hermes_bundle', off / MiB, 'MiB', 4.0);
+figure('android_hermes_bundle_bytes', off, 'bytes', 4.0 * MiB);
+figure('android_hermes_bundle_crash_reporting', on / MiB, 'MiB', 4.8);
+figure('android_hermes_bundle_crash_reporting_bytes', on, 'bytes', Math.floor(4.8 * MiB));
 figure('android_hermes_bundle_blank_stack', blank / MiB, 'MiB', undefined);

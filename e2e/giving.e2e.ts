@@ -33,6 +33,8 @@ async function choose(
 const proceed = (page: Page) =>
   page.getByRole('button', { name: 'Proceed', exact: true }).filter({ visible: true }).first();
 const checkout = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
+/** The page's address is exactly `path` on the app's own origin (no query). */
+const addressOf = (path: string) => (url: URL) => url.pathname === path && url.search === '';
 
 test.describe('giving', () => {
   test('500 NGN through the hosted checkout shows in the totals and as the newest row', async ({ page }) => {
@@ -45,6 +47,8 @@ test.describe('giving', () => {
 
     await expect(page.getByText('Your payment was successful. Thank you!')).toBeVisible();
     await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+    // The address names the overview shown, so a reload stays there.
+    await expect(page).toHaveURL(addressOf('/'));
     await expect(shown(page, 'totals-card-week')).toHaveAttribute('aria-label', /NGN 500\.00/);
     const newest = page.locator('[data-testid^="transaction-"]').filter({ visible: true }).first();
     await expect(newest).toContainText('Quillamere sponsorship');
@@ -114,6 +118,15 @@ test.describe('giving', () => {
     await expect(shown(page, 'amount-input')).toHaveValue('750');
     await expect(proceed(page)).toBeEnabled();
     await expect(page.getByText('Your payment was successful. Thank you!')).toHaveCount(0);
+    await expect(page).toHaveURL(addressOf('/give'));
+
+    // Back from the give screen reaches the overview, and its address with it.
+    await shown(page, 'app-header-back').click();
+    await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+    await expect(page).toHaveURL(addressOf('/'));
+    await page.reload();
+    await expect(shown(page, 'quick-GiveNow')).toBeVisible();
+    await expect(page.getByText('Enter amount below', { exact: true })).toHaveCount(0);
   });
 
   test('a sandbox card payment with 4242… goes through and returns to the overview', async ({ page }) => {

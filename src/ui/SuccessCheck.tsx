@@ -2,15 +2,25 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { lessMotion } from './lessMotion';
+
 const GREEN = '#2E9E5B';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The success animation of the app's sheets: a green disc springs up, then its check mark pops in. */
+/**
+ * The success animation of the app's sheets: a green disc springs up, then its check mark pops
+ * in. With less motion asked for, both are shown still.
+ */
 export function SuccessCheck({ label, size = 100 }: { label: string; size?: number }) {
   const [disc] = useState(() => new Animated.Value(0));
   const [mark] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (lessMotion()) {
+      disc.setValue(1);
+      mark.setValue(1);
+      return undefined;
+    }
     const animation = Animated.parallel([
       Animated.spring(disc, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER }),
       Animated.timing(mark, {

@@ -1,34 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  PanResponder,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type DimensionValue,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, Easing, Modal, PanResponder, Platform, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from './Colors';
-import { captionOn } from './contrast';
-import { SuccessCheck } from './SuccessCheck';
+import { SuccessSheetBody, closesAfterDrag, sheetStyles, type SuccessSheetProps } from './successSheetBody';
 import { useDialog } from './useDialog';
+import { lessMotion } from './lessMotion';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DURATION = 250;
-
-/**
- * Whether a drag of the sheet that has ended closes it: pulled down by more than a third of
- * its height, or flung downwards.
- */
-export function closesAfterDrag(dy: number, vy: number, height: number): boolean {
-  return dy > Math.max(height / 3, 40) || (dy > 5 && vy > 0.5);
-}
 
 /**
  * The sheet that confirms a creation: it slides up from the bottom over a clear backdrop that
@@ -45,32 +24,17 @@ export function SuccessSheet({
   ink = Colors.dark,
   buttonColor = Colors.primary,
   height,
-}: {
-  message: string;
-  okay: string;
-  animationLabel: string;
-  onOkay: () => void;
-  onClose: () => void;
-  /** The sheet's background and its text colour. */
-  surface?: string;
-  ink?: string;
-  buttonColor?: string;
-  /** A fixed height (such as "40%"); the sheet fits its content otherwise. */
-  height?: DimensionValue;
-}) {
+}: SuccessSheetProps) {
   const window = useWindowDimensions();
   const [sheetHeight, setSheetHeight] = useState(window.height);
-  const [viewport, setViewport] = useState(0);
-  const [content, setContent] = useState(0);
-  // Only content taller than the sheet scrolls; otherwise a drag anywhere moves the sheet.
-  const scrolls = viewport > 0 && content > viewport + 1;
   // How far below its place the sheet is: all the way down at first, then it slides up.
   const [offset] = useState(() => new Animated.Value(window.height));
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,
-      duration: DURATION,
+      // With less motion asked for, the sheet is at once where it goes.
+      duration: lessMotion() ? 0 : DURATION,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     });
@@ -84,7 +48,7 @@ export function SuccessSheet({
     () =>
       Animated.timing(offset, {
         toValue: window.height,
-        duration: DURATION,
+        duration: lessMotion() ? 0 : DURATION,
         easing: Easing.in(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
@@ -113,69 +77,28 @@ export function SuccessSheet({
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={slideAway}>
       {/* The backdrop: clear, and a tap on it does nothing. */}
-      <View style={styles.backdrop}>
+      <View style={sheetStyles.backdrop}>
         <Animated.View
           ref={dialogView}
           {...dialog}
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             { backgroundColor: surface, transform: [{ translateY: offset }] },
             height !== undefined && { height },
           ]}
           onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
           {...pan.panHandlers}
         >
-          <View style={styles.handleArea}>
-            <View style={styles.handle} testID="success-sheet-handle" />
-          </View>
-          {/* On a short screen (a phone on its side, a zoomed page) the content scrolls, so the
-              button stays reachable; the handle above still drags the sheet away. */}
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            scrollEnabled={scrolls}
-            onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-            onContentSizeChange={(_width, contentHeight) => setContent(contentHeight)}
-            testID="success-sheet"
-          >
-            <SuccessCheck label={animationLabel} size={100} />
-            <Text style={[styles.message, { color: ink }]}>{message}</Text>
-            <Button
-              mode="contained"
-              buttonColor={buttonColor}
-              textColor={captionOn(buttonColor)}
-              uppercase={false}
-              onPress={onOkay}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              {okay}
-            </Button>
-          </ScrollView>
+          <SuccessSheetBody
+            message={message}
+            okay={okay}
+            animationLabel={animationLabel}
+            onOkay={onOkay}
+            ink={ink}
+            buttonColor={buttonColor}
+          />
         </Animated.View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '100%',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    // A shadow on the clear backdrop tells the sheet from the screen under it.
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    elevation: 12,
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'black' },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { padding: 10, paddingBottom: 30 },
-  message: { textAlign: 'center', fontSize: 15, marginTop: 10 },
-  button: { marginTop: 20 },
-  buttonContent: { paddingVertical: 8 },
-});

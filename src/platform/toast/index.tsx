@@ -1,5 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  type ToastAnimationConfig,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+
+import { lessMotion } from '../../ui/lessMotion';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -7,8 +13,12 @@ const LONG_MS = 3500;
 /** What a notice says about the outcome; it sets the notice's look, never its time. */
 export type ToastTone = 'info' | 'success' | 'error';
 
+/** With less motion asked for, a notice is at once in place and at once gone. */
+const STILL: ToastAnimationConfig = { type: 'timing', duration: 0 };
+
 function show(tone: ToastTone, text: string, visibilityTime: number) {
-  Toast.show({ type: tone, text1: text, visibilityTime, position: 'bottom' });
+  const animationConfig = lessMotion() ? STILL : undefined;
+  Toast.show({ type: tone, text1: text, visibilityTime, position: 'bottom', animationConfig });
 }
 
 // Short and long notices at the bottom of the screen; they work on every platform.

@@ -1,4 +1,5 @@
 import { push } from '../../platform/push';
+import { useLanguage } from '../../store/AppProvider';
 import { createDrawerNavigator } from './drawerNavigator';
 import { HomeTabs } from './HomeTabs';
 import { DrawerMenu } from './pushedScreens';
@@ -12,8 +13,13 @@ push.setForegroundPresentation();
 
 /** The signed-in part of the app: a side drawer holding the bottom tabs. */
 export function AppDrawer() {
+  const { i18n } = useLanguage();
   return (
-    <Drawer.Navigator initialRouteName="HomeStack" drawerContent={(props) => <DrawerMenu {...props} />}>
+    <Drawer.Navigator
+      initialRouteName="HomeStack"
+      closeLabel={i18n.t('AppHeader.closeMenu')}
+      drawerContent={(props) => <DrawerMenu {...props} />}
+    >
       <Drawer.Screen name="HomeStack" component={HomeTabs} />
     </Drawer.Navigator>
   );

@@ -1,52 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Keyboard,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useLanguage } from '../../store/AppProvider';
+import { drawerWidthFor, type DrawerLayoutProps } from './drawerLayoutProps';
+import { lessMotion } from '../../ui/lessMotion';
 
-// The side panel and the dimmed screen behind it. While the panel is closed it is out of the
+// The web's side panel and the dimmed screen behind it (phones draw the navigation library's
+// drawer instead); it opens and closes by the menu button, Escape and the shade, not by swipes. While the panel is closed it is out of the
 // layout altogether, so neither the keyboard's Tab nor a screen reader can reach its entries;
 // while it is open, the screen behind is hidden from both instead.
 
-const WEB = Platform.OS === 'web';
-const EDGE_WIDTH = 32;
-const MIN_OFFSET = 5;
-const MIN_DISTANCE = 60;
-const MIN_VELOCITY = 0.5; // points per millisecond
 const DURATION = 250;
-
-/** The panel's width: the window less a header's height, at most 360, as material drawers are. */
-export function drawerWidthFor(containerWidth: number): number {
-  return Math.max(Math.min(containerWidth - 56, 360), 0);
-}
-
-/**
- * Where a swipe that has ended leaves the panel: a fling or a drag past the minimum distance
- * opens or closes it in its direction, anything shorter leaves it as it was.
- */
-export function openAfterSwipe(
-  wasOpen: boolean,
-  dx: number,
-  vx: number,
-  position: 'left' | 'right',
-): boolean {
-  const decisive = (Math.abs(dx) > MIN_OFFSET && Math.abs(vx) > MIN_VELOCITY) || Math.abs(dx) > MIN_DISTANCE;
-  if (!decisive) return wasOpen;
-  const towardsOpen = (vx === 0 ? dx : vx) > 0;
-  return position === 'left' ? towardsOpen : !towardsOpen;
-}
 
 const HIDDEN = {
   'aria-hidden': true,
@@ -56,36 +19,21 @@ const HIDDEN = {
 
 type WebElement = { inert?: boolean; focus?: () => void; contains?: (node: unknown) => boolean };
 
-/** The DOM element behind a view on the web; nothing on phones. */
-const element = (view: View | null) => (WEB ? (view as unknown as WebElement | null) : null);
+/** The DOM element behind a view. */
+const element = (view: View | null) => view as unknown as WebElement | null;
 
 export function DrawerLayout({
   open,
-  onOpen,
   onClose,
   onTransitionStart,
   onTransitionEnd,
   canHandleBack,
   position,
-  swipeEnabled,
   panelColor,
+  closeLabel,
   renderPanel,
   children,
-}: {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  onTransitionStart?: (closing: boolean) => void;
-  onTransitionEnd?: (closing: boolean) => void;
-  /** Whether the hardware back button (Escape on the web) may close the panel now. */
-  canHandleBack: () => boolean;
-  position: 'left' | 'right';
-  swipeEnabled: boolean;
-  panelColor: string;
-  renderPanel: () => ReactNode;
-  children: ReactNode;
-}) {
-  const { i18n } = useLanguage();
+}: DrawerLayoutProps) {
   const window = useWindowDimensions();
   const [containerWidth, setContainerWidth] = useState(window.width);
   const width = drawerWidthFor(containerWidth);
@@ -107,9 +55,10 @@ export function DrawerLayout({
       if (!toOpen) Keyboard.dismiss();
       Animated.timing(progress, {
         toValue: target,
-        duration: DURATION,
+        // With less motion asked for, the panel is at once where it goes.
+        duration: lessMotion() ? 0 : DURATION,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: !WEB,
+        useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
         if (!toOpen) setShown(false);
@@ -145,57 +94,16 @@ export function DrawerLayout({
     return undefined;
   }, [open]);
 
-  // Back (Escape on the web) closes the open panel before it leaves anything.
+  // Escape closes the open panel before it leaves anything.
   useEffect(() => {
     if (!open) return undefined;
-    const back = () => {
-      if (!canHandleBack()) return false;
-      onClose();
-      return true;
+    const doc = (globalThis as { document?: { body?: EventTarget } }).document;
+    const onKey = (event: Event) => {
+      if ((event as KeyboardEvent).key === 'Escape' && canHandleBack()) onClose();
     };
-    if (WEB) {
-      const doc = (globalThis as { document?: { body?: EventTarget } }).document;
-      const onKey = (event: Event) => {
-        if ((event as KeyboardEvent).key === 'Escape') back();
-      };
-      doc?.body?.addEventListener('keyup', onKey);
-      return () => doc?.body?.removeEventListener('keyup', onKey);
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
-    return () => subscription.remove();
+    doc?.body?.addEventListener('keyup', onKey);
+    return () => doc?.body?.removeEventListener('keyup', onKey);
   }, [open, onClose, canHandleBack]);
-
-  const pan = useMemo(() => {
-    const startsHere = (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-      if (!swipeEnabled) return false;
-      const horizontal = Math.abs(gesture.dx) > MIN_OFFSET && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2;
-      if (!horizontal) return false;
-      if (open) return true;
-      // Closed: only a swipe that starts at the panel's edge of the screen opens it.
-      return position === 'left' ? gesture.x0 <= EDGE_WIDTH : gesture.x0 >= containerWidth - EDGE_WIDTH;
-    };
-    const follow = (gesture: PanResponderGestureState) => {
-      const from = open ? 1 : 0;
-      const moved = width > 0 ? (gesture.dx / width) * (position === 'left' ? 1 : -1) : 0;
-      progress.setValue(Math.min(Math.max(from + moved, 0), 1));
-    };
-    const release = (gesture: PanResponderGestureState) => {
-      const next = openAfterSwipe(open, gesture.dx, gesture.vx, position);
-      if (next === open) animateTo(next);
-      else if (next) onOpen();
-      else onClose();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: startsHere,
-      onPanResponderGrant: () => {
-        setShown(true);
-        Keyboard.dismiss();
-      },
-      onPanResponderMove: (_event, gesture) => follow(gesture),
-      onPanResponderRelease: (_event, gesture) => release(gesture),
-      onPanResponderTerminate: (_event, gesture) => release(gesture),
-    });
-  }, [swipeEnabled, open, position, containerWidth, width, progress, animateTo, onOpen, onClose]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [sign * width, 0] });
   // The screen behind the open panel, or the closed panel, is out of screen readers' reach.
@@ -203,11 +111,7 @@ export function DrawerLayout({
   const hidePanel = open ? {} : HIDDEN;
 
   return (
-    <View
-      style={styles.root}
-      onLayout={(event) => setContainerWidth(event.nativeEvent.layout.width)}
-      {...pan.panHandlers}
-    >
+    <View style={styles.root} onLayout={(event) => setContainerWidth(event.nativeEvent.layout.width)}>
       <View ref={contentRef} style={styles.fill} {...hideBehind}>
         {children}
       </View>
@@ -224,7 +128,7 @@ export function DrawerLayout({
           onPress={onClose}
           disabled={!open}
           accessibilityRole="button"
-          accessibilityLabel={i18n.t('AppHeader.closeMenu')}
+          accessibilityLabel={closeLabel}
           testID="drawer-shade"
         />
       </Animated.View>
@@ -239,6 +143,7 @@ export function DrawerLayout({
           !shown && styles.gone,
         ]}
         testID="drawer-panel"
+        onAccessibilityEscape={onClose}
         {...hidePanel}
       >
         {renderPanel()}

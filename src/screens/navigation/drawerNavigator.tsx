@@ -23,10 +23,12 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DrawerLayout } from './DrawerLayout';
+import { edgeSwipeAllowed } from './edgeSwipe';
 
 // The app's side drawer as a navigator: the navigation library's drawer router (so
 // `openDrawer`, `closeDrawer` and `toggleDrawer` work on every screen inside it) drawn by
-// the app's own panel on React Native's `Animated`.
+// the platform's panel (`DrawerLayout`): the app's own light one on the web, the navigation
+// library's drawer on gesture-handler and reanimated on phones.
 
 export type DrawerNavigationOptions = {
   /** Whether a swipe from the screen's edge opens the drawer (phones only). */
@@ -87,6 +89,8 @@ type DrawerNavigatorProps = DefaultNavigatorOptions<
 > &
   DrawerRouterOptions & {
     drawerContent: (props: DrawerContentComponentProps) => ReactNode;
+    /** The spoken name of the dimmed screen behind the open panel, which closes it. */
+    closeLabel: string;
   };
 
 /** Open or closed, from the router's history: its last drawer entry, else the default. */
@@ -98,7 +102,12 @@ export function drawerStatusOf(state: DrawerNavigationState<ParamListBase>): Dra
   return state.default ?? 'closed';
 }
 
-function DrawerNavigator({ drawerContent, defaultStatus = 'closed', ...options }: DrawerNavigatorProps) {
+function DrawerNavigator({
+  drawerContent,
+  closeLabel,
+  defaultStatus = 'closed',
+  ...options
+}: DrawerNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
@@ -114,7 +123,9 @@ function DrawerNavigator({ drawerContent, defaultStatus = 'closed', ...options }
   const [visited, setVisited] = useState([focusedKey]);
   if (!visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
 
-  const { swipeEnabled = Platform.OS !== 'web' } = descriptors[focusedKey].options;
+  // The edge swipe, where a screen allows it, yields to going back and to tab pagers.
+  const { swipeEnabled: swipeOption = Platform.OS !== 'web' } = descriptors[focusedKey].options;
+  const swipeEnabled = swipeOption && edgeSwipeAllowed(state.routes[state.index]);
   const open = drawerStatusOf(state) === 'open';
   // The same handlers on every render, so the panel keeps its swipe and Back handling while
   // the screens inside navigate.
@@ -139,6 +150,7 @@ function DrawerNavigator({ drawerContent, defaultStatus = 'closed', ...options }
       position={direction === 'rtl' ? 'right' : 'left'}
       swipeEnabled={swipeEnabled}
       panelColor={colors.card}
+      closeLabel={closeLabel}
       renderPanel={() => drawerContent({ state, navigation, descriptors })}
     >
       {state.routes.map((route, index) => {

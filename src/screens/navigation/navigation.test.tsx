@@ -2,7 +2,9 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { makeUser, makeZone } from '../../../test/factories';
 import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProviders';
@@ -14,7 +16,7 @@ import type { User } from '../../services/schemas';
 import { AppStore, type AppContextValue } from '../../store/AppProvider';
 import { AppDrawer } from './AppDrawer';
 import { en } from '../../i18n/en';
-import { openAfterSwipe } from './DrawerLayout';
+import { DRAWER_GESTURE_ID } from './DrawerLayout.native';
 
 // The screens are stand-ins that name themselves; these tests are about the tree around them.
 jest.mock('../overview/Overview', () => {
@@ -263,28 +265,67 @@ describe('drawer', () => {
     expect(screen.getByText('Overview screen')).toBeOnTheScreen();
   });
 
+  /** Catches what listens for Android's Back; the returned press asks them newest first. */
+  function listenForBack() {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return () => [...handlers].reverse().some((handler) => handler({} as Parameters<Listener>[0]));
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A swipe from the left edge of the screen towards its middle. */
+  const edgeSwipe = () =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(DRAWER_GESTURE_ID), [
+        { state: State.BEGAN, x: 4, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, x: 60, translationX: 56, velocityX: 800 },
+        { state: State.ACTIVE, x: 150, translationX: 146, velocityX: 900 },
+        { state: State.END, x: 200, translationX: 196, velocityX: 900 },
+      ]),
+    );
+
+  it('opens by a swipe from the edge, and Back closes it before leaving anything', async () => {
+    const pressBack = listenForBack();
+    renderApp({ user: makeUser() });
+    await screen.findByText('Overview screen');
+    edgeSwipe();
+    expect(drawerStatus()).toBe('open');
+    expect(await screen.findByTestId('drawer-menu')).toBeOnTheScreen();
+
+    // Back closes the panel and stays on the overview.
+    act(() => pressBack());
+    expect(drawerStatus()).toBe('closed');
+    await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
+    expect(screen.getByText('Overview screen')).toBeOnTheScreen();
+  });
+
   it.each([
-    // open before, dx, vx (points per ms), side, open after
-    [false, 80, 0, 'left', true],
-    [false, 30, 0.1, 'left', false],
-    [false, 10, 0.8, 'left', true],
-    [false, 80, -0.2, 'left', false],
-    [true, -80, 0, 'left', false],
-    [true, -10, -0.8, 'left', false],
-    [true, 20, 0.1, 'left', true],
-    [false, -80, 0, 'right', true],
-    [true, 80, 0, 'right', false],
-  ] as const)(
-    'a swipe from open=%p by %p at %p on the %s side leaves it open=%p',
-    (was, dx, vx, side, is) => {
-      expect(openAfterSwipe(was, dx, vx, side)).toBe(is);
-    },
-  );
+    ['a pushed screen', 'open give', 'GiveNow screen'],
+    ['the targets with their tab pager', 'open targets', 'ListTargets screen'],
+  ])('does not open by the edge swipe on %s', async (_name, opener, shownText) => {
+    renderApp({ user: makeUser() });
+    fireEvent.press(await screen.findByText(opener));
+    await screen.findByText(shownText);
+    edgeSwipe();
+    expect(drawerStatus()).toBe('closed');
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
+  });
+
+  it("closes by the screen reader's escape from its panel", async () => {
+    renderApp({ user: makeUser() });
+    await openDrawer();
+    fireEvent(screen.getByTestId('drawer-panel'), 'accessibilityEscape');
+    expect(drawerStatus()).toBe('closed');
+  });
 
   it('closes when the shaded screen beside it is tapped', async () => {
     renderApp({ user: makeUser() });
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-shade'));
+    fireEvent.press(screen.getByLabelText('Close menu'));
     expect(drawerStatus()).toBe('closed');
     await waitFor(() => expect(screen.queryByTestId('drawer-menu')).toBeNull());
   });

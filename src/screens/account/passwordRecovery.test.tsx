@@ -45,7 +45,8 @@ describe('ForgotPassword', () => {
 
   it('asks for the e-mail and sends nothing without it', async () => {
     renderForgot();
-    fireEvent.press(await screen.findByTestId('forgot-submit'));
+    // The first screen of the file also waits for the typeface's first load.
+    fireEvent.press(await screen.findByTestId('forgot-submit', {}, { timeout: 5000 }));
     expect(await screen.findByText('Please enter email')).toBeOnTheScreen();
     expect(authService.forgotPassword).not.toHaveBeenCalled();
   });

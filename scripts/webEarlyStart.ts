@@ -1,116 +1,83 @@
-// Writes a few lines into a web export's page (index.html) that, on a device with a stored
-// session, start at once, while the page's own scripts are still arriving, what the overview
+// Writes the page start into a web export's page (index.html): a few lines, built from the app's
+// own session module (src/session/pageStart.ts, bundled here), that on a device with a stored
+// session start at once, while the page's own scripts are still arriving, what the overview
 // waits for besides them: the main app and the signed-in app (pieces of the download), and the
-// session's user and payments (GET requests to the API, sent as the app's client sends them).
-// Without them these start only once the first download has arrived and run
-// (src/app/earlyStart.web.ts, which still asks for them: the browser hands it the pieces already
-// on their way, and src/services/earlyRequests.ts takes the page's requests). The account screens
-// and the languages' texts are small: started beside the first download they slow it down by
-// about what they would save, so they are left to the app's early start.
+// session's user and payments. Without them these start only once the first download has arrived
+// and run (src/app/earlyStart.web.ts, which still asks for them and takes the page's requests).
+// The account screens and the languages' texts are small: started beside the first download they
+// slow it down by about what they would save, so they are left to the app's early start.
 //
-// The page learns the pieces' addresses and the API's only here, after the bundler has named the
-// pieces and baked the address into the app. The lines read the device's storage as the app
-// does; the session's token goes only in the requests' authorization header, to the API the app
-// itself calls.
+// The page learns the pieces' addresses only here, after the bundler has named them, and the API's
+// address from the settings the export was built with (read from the same environment, by the
+// same reader as the app's configuration). Both are written into the page as script-safe JSON.
 //
-//   tsx scripts/webEarlyStart.ts dist     (npm run build:web does this after the export)
+//   tsx scripts/webEarlyStart.ts dist     (npm run build:web does this after the export, in the
+//                                          export's environment)
+import { buildSync } from 'esbuild';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AUTH_STATE, LAUNCH_STATE_KEY } from '../src/app/constants';
-import { PAGE_REQUESTS, SESSION_START_PATHS } from '../src/services/earlyRequests';
+import { readSettings } from '../app.config';
+import { apiAddress } from '../src/session/firstRequests';
+import type { PageStartSettings } from '../src/session/pageStart';
 
 const SCRIPTS = '_expo/static/js/web';
 const START = '<!-- early start: written by scripts/webEarlyStart.ts -->';
 const END = '<!-- /early start -->';
+const SOURCE = join(__dirname, '..', 'src', 'session', 'pageStart.ts');
 
 /** The pieces the page starts, by the name of the module each is made from. */
-const PIECES = { main: 'MainApp', signedIn: 'signedInPiece' } as const;
-
-export interface EarlyPieces {
-  main: string;
-  signedIn: string;
-}
-
-export interface EarlyStart extends EarlyPieces {
-  /** The API's address the app was built with; without one the page sends no request. */
-  api?: string;
-}
+const PIECES = ['MainApp', 'signedInPiece'] as const;
 
 /** The addresses of the pieces in an export's scripts folder (file names as the bundler wrote them). */
-export function findPieces(files: readonly string[]): EarlyPieces {
-  const address = (file: string) => `/${SCRIPTS}/${file}`;
-  const one = (name: string) => {
+export function findPieces(files: readonly string[]): string[] {
+  return PIECES.map((name) => {
     const found = files.filter((file) => new RegExp(`^${name}-[0-9a-f]{16,}\\.js$`).test(file));
     if (found.length !== 1) {
       throw new Error(`the web export has ${found.length} pieces named ${name} (expected one)`);
     }
-    return address(found[0]);
-  };
-  return { main: one(PIECES.main), signedIn: one(PIECES.signedIn) };
-}
-
-/** A text setting baked into the app's first download (the settings are there as JSON text). */
-export function settingIn(script: string, name: string): string | undefined {
-  return new RegExp(`\\\\?"${name}\\\\?":\\\\?"([^"\\\\]*)\\\\?"`).exec(script)?.[1] || undefined;
+    return `/${SCRIPTS}/${found[0]}`;
+  });
 }
 
 /**
- * The API's address baked into the app's first download (its settings are there as JSON text), or
- * undefined when there is none that is an http(s) address.
+ * `value` as JSON that can stand inside a page's <script> element: nothing in it can end the
+ * element or start a comment ("</script>", "<!--"), and the line separators JavaScript once
+ * refused in strings are escaped too.
  */
-export function apiAddressIn(script: string): string | undefined {
-  const found = settingIn(script, 'API_URL');
-  if (!found) return undefined;
-  try {
-    const { protocol } = new URL(found);
-    return protocol === 'https:' || protocol === 'http:' ? found.replace(/\/+$/, '') : undefined;
-  } catch {
-    return undefined;
-  }
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
-/**
- * The page's lines. They read the stored session as the app's early start does (a launched device
- * with a session that holds a token). The pieces are preloads at the priority of the page's own
- * scripts, which run first; the requests are left for the app under PAGE_REQUESTS.
- */
-export function earlyStartScript(start: EarlyStart): string {
-  const text = (value: unknown) => JSON.stringify(value);
-  const requests = start.api ? SESSION_START_PATHS.map((path) => `${start.api}${path}`) : [];
-  return `(function () {
-  try {
-    var storage = window.localStorage;
-    if (storage.getItem(${text(LAUNCH_STATE_KEY)}) === null) return;
-    var session = null;
-    try { session = JSON.parse(storage.getItem(${text(AUTH_STATE)})); } catch (e) {}
-    if (!session || typeof session.userToken !== 'string' || session.userToken === '') return;
-    var token = session.userToken;
-    var pieces = [${text(start.main)}, ${text(start.signedIn)}];
-    for (var i = 0; i < pieces.length; i += 1) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = pieces[i];
-      link.fetchPriority = 'low';
-      document.head.appendChild(link);
-    }
-    var urls = ${text(requests)};
-    var responses = {};
-    for (var j = 0; j < urls.length; j += 1) {
-      responses[urls[j]] = fetch(urls[j], {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json', authorization: token },
-      });
-      responses[urls[j]].catch(function () {});
-    }
-    if (urls.length) window[${text(PAGE_REQUESTS)}] = { token: token, responses: responses };
-  } catch (e) {}
-})();`;
+let bundled: string | undefined;
+
+/** The page start module bundled into one script that defines `pageStart` in a scope of its own. */
+function pageStartCode(): string {
+  bundled ??= buildSync({
+    entryPoints: [SOURCE],
+    bundle: true,
+    format: 'iife',
+    globalName: 'zenvoloPageStart',
+    platform: 'browser',
+    target: 'es2017',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+  }).outputFiles[0].text.trim();
+  return bundled;
+}
+
+/** The page's lines for `settings`: the bundled module, then the call with the settings. */
+export function earlyStartScript(settings: PageStartSettings): string {
+  return `(function(){${pageStartCode()}\nzenvoloPageStart.pageStart(${scriptSafeJson(settings)});})();`;
 }
 
 /** The page with the early start lines in its head (replacing those of an earlier run). */
 export function withEarlyStart(page: string, script: string): string {
+  if (/<\/script|<!--/i.test(script)) throw new Error('the early start lines would break the page');
   const block = `${START}<script>${script}</script>${END}`;
   const start = page.indexOf(START);
   if (start >= 0) {
@@ -119,19 +86,39 @@ export function withEarlyStart(page: string, script: string): string {
     return page.slice(0, start) + block + page.slice(end + END.length);
   }
   if (!page.includes('</head>')) throw new Error('the page has no </head>');
-  return page.replace('</head>', `${block}</head>`);
+  return page.replace('</head>', () => `${block}</head>`);
 }
 
-/** Adds the early start to the web export in `dir`. */
-export function addEarlyStart(dir: string): void {
+/**
+ * Stops when no script of the export holds `api`: the export was built with other settings than
+ * those of this environment, and the page would ask another API than the app does.
+ */
+export function checkBuiltFor(api: string, scripts: readonly string[]): void {
+  const text = JSON.stringify(api).slice(1, -1);
+  if (
+    !scripts.some((script) => script.includes(text) || script.includes(JSON.stringify(text).slice(1, -1)))
+  ) {
+    throw new Error(
+      `the export was not built with API_URL=${api}: run this step with the environment of the export`,
+    );
+  }
+}
+
+/**
+ * Adds the early start to the web export in `dir`, built with the environment `env` (the
+ * settings are read from it as the app's configuration reads them).
+ */
+export function addEarlyStart(dir: string, env: Record<string, string | undefined> = process.env): void {
   const files = readdirSync(join(dir, SCRIPTS));
   const pieces = findPieces(files);
-  const first = files.filter((file) => /^index-[0-9a-f]{16,}\.js$/.test(file));
-  if (first.length !== 1)
-    throw new Error(`the web export has ${first.length} first downloads (expected one)`);
-  const api = apiAddressIn(readFileSync(join(dir, SCRIPTS, first[0]), 'utf8'));
+  const api = apiAddress(readSettings(env).API_URL);
+  if (api)
+    checkBuiltFor(
+      api,
+      files.map((file) => readFileSync(join(dir, SCRIPTS, file), 'utf8')),
+    );
   const pageFile = join(dir, 'index.html');
-  const page = withEarlyStart(readFileSync(pageFile, 'utf8'), earlyStartScript({ ...pieces, api }));
+  const page = withEarlyStart(readFileSync(pageFile, 'utf8'), earlyStartScript({ api, pieces }));
   writeFileSync(pageFile, page);
 }
 

@@ -11,9 +11,13 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { settingIn } from './webEarlyStart';
-
 const SCRIPTS = '_expo/static/js/web';
+
+/** A text setting baked into the app's first download (the settings are there as JSON text). */
+export function settingIn(script: string, name: string): string | undefined {
+  return new RegExp(`\\\\?"${name}\\\\?":\\\\?"([^"\\\\]*)\\\\?"`).exec(script)?.[1] || undefined;
+}
+
 /** The page the hosted checkout returns to, inside the app's own frame. */
 export const RETURN_PAGE = '/checkout-return.html';
 

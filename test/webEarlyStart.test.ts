@@ -1,6 +1,18 @@
-import { AUTH_STATE, LAUNCH_STATE_KEY } from '../src/app/constants';
-import { apiAddressIn, earlyStartScript, findPieces, withEarlyStart } from '../scripts/webEarlyStart';
-import { PAGE_REQUESTS } from '../src/services/earlyRequests';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { LAUNCH_STATE_KEY } from '../src/app/constants';
+import {
+  addEarlyStart,
+  checkBuiltFor,
+  earlyStartScript,
+  findPieces,
+  scriptSafeJson,
+  withEarlyStart,
+} from '../scripts/webEarlyStart';
+import { apiAddress, PAGE_REQUESTS } from '../src/session/firstRequests';
+import { AUTH_STATE } from '../src/session/storedSession';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const FILES = [
@@ -17,9 +29,10 @@ const at = (file: string) => `/_expo/static/js/web/${file}`;
 const pieces = findPieces(FILES);
 
 const API = 'https://api.example.org/api';
+const HOSTILE_API = 'https://api.example.org/</script><script>alert(1)</script><!--x\u2028';
 
 /** Runs the page's lines against a device's storage: the links they add, the requests they send. */
-function run(items: Record<string, string> | 'unreadable', api: string | null = API) {
+function runScript(script: string, items: Record<string, string> | 'unreadable') {
   const added: Record<string, string>[] = [];
   const sent: { url: string; init: RequestInit }[] = [];
   const localStorage = {
@@ -37,13 +50,16 @@ function run(items: Record<string, string> | 'unreadable', api: string | null = 
     sent.push({ url, init });
     return Promise.resolve({ url });
   };
-  new Function('window', 'document', 'fetch', earlyStartScript({ ...pieces, api: api ?? undefined }))(
-    window,
-    document,
-    fetch,
-  );
+  new Function('window', 'document', 'fetch', script)(window, document, fetch);
   return { links: added, sent, left: window[PAGE_REQUESTS] as { token: string; responses: object } };
 }
+
+const run = (items: Record<string, string> | 'unreadable', api: string | null = API) =>
+  runScript(earlyStartScript({ api: api ?? undefined, pieces }), items);
+
+/** The text of each inline <script> element of `page`, as a browser's parser splits them. */
+const inlineScripts = (page: string) =>
+  [...page.matchAll(/<script>([\s\S]*?)<\/script>/gi)].map((match) => match[1]);
 
 const launched = { [LAUNCH_STATE_KEY]: 'true' };
 const session = JSON.stringify({ userToken: 'tok-1', user: { id: 'u1' } });
@@ -55,6 +71,7 @@ describe('the page starts the signed-in pieces for a stored session', () => {
     ['a stored session', { ...launched, [AUTH_STATE]: session }, ['MainApp', 'signedInPiece']],
     ['an unreadable session', { ...launched, [AUTH_STATE]: '{broken' }, []],
     ['a session without a token', { ...launched, [AUTH_STATE]: JSON.stringify({ userToken: '' }) }, []],
+    ['a session that is a list', { ...launched, [AUTH_STATE]: '["tok-1"]' }, []],
     ['a session on a device never launched', { [AUTH_STATE]: session }, []],
     ['storage that cannot be read', 'unreadable', []],
   ] as const)('%s', (_, items, expected) => {
@@ -88,20 +105,42 @@ describe('the page starts the signed-in pieces for a stored session', () => {
     expect(sent).toEqual([]);
     expect(left).toBeUndefined();
   });
+
+  test('an address that could end the script stays inside it, and is asked exactly', () => {
+    const page = withEarlyStart(
+      '<html><head><title>x</title></head><body></body></html>',
+      earlyStartScript({ api: HOSTILE_API, pieces }),
+    );
+    // One inline script, which ends where the block ends; no comment opened inside it.
+    expect(inlineScripts(page)).toHaveLength(1);
+    expect(page).toContain('</script><!-- /early start --></head><body></body></html>');
+    const [script] = inlineScripts(page);
+    expect(script).not.toMatch(/<!--|<\/script|\u2028/i);
+    const { sent } = runScript(script, { ...launched, [AUTH_STATE]: session });
+    expect(sent.map(({ url }) => url)).toEqual([`${HOSTILE_API}/users`, `${HOSTILE_API}/users/transactions`]);
+  });
 });
 
 describe('the export', () => {
   test.each([
-    [
-      'the settings as JSON text in the code',
-      String.raw`x="{\"extra\":{\"API_URL\":\"https://api.example.org/api/\"}}"`,
-      API,
-    ],
-    ['plain JSON', '{"API_URL":"http://api.zenvolo.localhost/api"}', 'http://api.zenvolo.localhost/api'],
-    ['no address', 'const a = 1;', undefined],
-    ['an address that is not http(s)', '{"API_URL":"javascript:alert(1)"}', undefined],
-  ])('the API address is read from the first download: %s', (_, script, expected) => {
-    expect(apiAddressIn(script)).toBe(expected);
+    ['an https address', 'https://api.example.org/api/', API],
+    ['an http address', 'http://127.0.0.1:4000/api', 'http://127.0.0.1:4000/api'],
+    ['no address', '', undefined],
+    ['an address that is not http(s)', 'javascript:alert(1)', undefined],
+    ['a text that is no address', 'https://', undefined],
+  ])('the API address of the settings: %s', (_, setting, expected) => {
+    expect(apiAddress(setting)).toBe(expected);
+  });
+
+  test.each([
+    ['<', '"\\u003c"'],
+    ['</script>', '"\\u003c/script\\u003e"'],
+    ['<!--', '"\\u003c!--"'],
+    ['a & b', '"a \\u0026 b"'],
+    ['\u2028\u2029', '"\\u2028\\u2029"'],
+  ])('settings are written script-safe: %j', (value, written) => {
+    expect(scriptSafeJson(value)).toBe(written);
+    expect(JSON.parse(written)).toBe(value);
   });
 
   test('a missing or doubled piece stops the build', () => {
@@ -120,5 +159,48 @@ describe('the export', () => {
     expect(twice).toContain('<script>second()</script>');
     expect(twice).not.toContain('first()');
     expect(() => withEarlyStart('<html><body></body></html>', 'x()')).toThrow(/no <\/head>/);
+    expect(() => withEarlyStart(page, 'a("</SCRIPT>")')).toThrow(/break the page/);
+  });
+
+  test.each([
+    [
+      'the settings as JSON text in the code',
+      [String.raw`x="{\"API_URL\":\"https://api.example.org/api/\"}"`],
+      true,
+    ],
+    ['plain JSON', ['{"API_URL":"https://api.example.org/api"}'], true],
+    ['another address', ['{"API_URL":"https://other.example.org/api"}'], false],
+    ['no scripts', [], false],
+  ])('an export built for the address is told from one that is not: %s', (_, scripts, built) => {
+    const check = () => checkBuiltFor(API, scripts);
+    if (built) expect(check).not.toThrow();
+    else expect(check).toThrow(/not built with API_URL=https:\/\/api.example.org\/api/);
+  });
+
+  describe('written into an export', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'early-start-'));
+      mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+      for (const file of FILES) {
+        writeFileSync(join(dir, '_expo/static/js/web', file), `var s={"API_URL":"${API}/"};`);
+      }
+      writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    test('the page asks the API of the settings it was built with', () => {
+      addEarlyStart(dir, { API_URL: `${API}/` });
+      const [script] = inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+      const { sent } = runScript(script, { ...launched, [AUTH_STATE]: session });
+      expect(sent.map(({ url }) => url)).toEqual([`${API}/users`, `${API}/users/transactions`]);
+    });
+
+    test('settings other than those of the export stop the build, leaving the page as it was', () => {
+      expect(() => addEarlyStart(dir, { API_URL: 'https://other.example.org/api' })).toThrow(
+        /not built with/,
+      );
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe('<html><head></head><body></body></html>');
+    });
   });
 });

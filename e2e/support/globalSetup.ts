@@ -67,20 +67,22 @@ function buildExport(apiUrl: string, sandboxUrl: string, reuse: boolean) {
   if (reuse && fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) return;
   // --clear: the bundler caches modules with the settings baked in, so a build made for another
   // API address could otherwise leak into this one.
+  const env = {
+    ...process.env,
+    API_URL: apiUrl,
+    CHECKOUT_INIT_URL: `${sandboxUrl}/sandbox/checkout/payments`,
+    CARD_PROVIDER: 'sandbox',
+    SENTRY_DSN: '',
+    SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+    CI: '1',
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      API_URL: apiUrl,
-      CHECKOUT_INIT_URL: `${sandboxUrl}/sandbox/checkout/payments`,
-      CARD_PROVIDER: 'sandbox',
-      SENTRY_DSN: '',
-      SENTRY_DISABLE_AUTO_UPLOAD: 'true',
-      CI: '1',
-    },
+    env,
   });
-  addEarlyStart(EXPORT_DIR);
+  // The page's settings are those the export was built with.
+  addEarlyStart(EXPORT_DIR, env);
   addHeaders(EXPORT_DIR);
 }
 

@@ -1,8 +1,8 @@
 // Keys under which the app keeps its state on the device; every key begins with APP_KEY. The keys
-// read before the main app is there are here; the plans' key (PLANS_STORAGE_KEY) is defined by
-// the device store itself, which alone uses it.
+// read before the main app is there are here, but for the session's (AUTH_STATE, defined with its
+// format in session/storedSession.ts); the plans' key (PLANS_STORAGE_KEY) is defined by the device
+// store itself, which alone uses it.
 export const APP_KEY = 'com.vex.zenvolomobile';
-export const AUTH_STATE = `${APP_KEY}.auth_state`;
 export const APP_LANGUAGE = `${APP_KEY}.language`;
 export const APP_THEME = `${APP_KEY}.theme`;
 export const LAUNCH_STATE_KEY = `${APP_KEY}.launch_state`;

@@ -1,14 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY } from './constants';
-import {
-  CorruptPlansError,
-  deviceStore,
-  PLANS_STORAGE_KEY,
-  plansText,
-  readPlansText,
-  readSessionText,
-} from './deviceStore';
+import { CorruptPlansError, deviceStore, PLANS_STORAGE_KEY, plansText, readPlansText } from './deviceStore';
+import { readSessionText } from '../session/storedSession';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 jest.mock('expo-secure-store', () => {
@@ -37,6 +31,8 @@ describe('stored texts of the current version read unchanged', () => {
     ['a session that is not JSON', () => readSessionText('{"userToken":'), { state: 'unreadable' }],
     ['a session without a token', () => readSessionText('{"user":{}}'), { state: 'unreadable' }],
     ['a session that is JSON null', () => readSessionText('null'), { state: 'unreadable' }],
+    ['a session that is a list', () => readSessionText('["tok"]'), { state: 'unreadable' }],
+    ['a session with an empty token', () => readSessionText('{"userToken":""}'), { state: 'unreadable' }],
     ['plans', () => readPlansText(PLANS_TEXT), JSON.parse(PLANS_TEXT).plans],
     ['an empty plan list', () => readPlansText('{"plans":[]}'), []],
     ['no plans', () => readPlansText(null), null],

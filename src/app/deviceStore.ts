@@ -2,10 +2,11 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { startupSettings } from './startupSettings';
 import { isRecord } from '../services/schema';
-import { APP_KEY, AUTH_STATE, TRANSACTION_STORAGE_KEY } from './constants';
+import { AUTH_STATE, readSessionText, sessionText, type StoredSession } from '../session/storedSession';
+import { APP_KEY, TRANSACTION_STORAGE_KEY } from './constants';
 
 // Everything the app keeps on the device, read and written in one place: the session (in the
-// secure store on phones), the theme, the language, the plans and the launch flag. The keys and
+// secure store on phones; its key and format are those of session/storedSession.ts), the theme, the language, the plans and the launch flag. The keys and
 // the stored texts are those every earlier version wrote, so what is stored today still reads.
 // Reading a text that cannot be understood gives that setting's default, never an error, except
 // where the caller must tell the user (an unreadable session, a damaged plan document).
@@ -13,18 +14,7 @@ import { APP_KEY, AUTH_STATE, TRANSACTION_STORAGE_KEY } from './constants';
 // startupSettings.ts, which alone is part of the first download on the web; this module adds the
 // session and the plans and offers all five. The checks are written out by hand to stay small.
 
-export { AUTH_STATE };
 export const PLANS_STORAGE_KEY = `${APP_KEY}.plans`;
-
-/** The stored session: the token and the user record as the service last sent it. */
-export interface StoredSession {
-  userToken: string;
-  user: unknown;
-}
-
-/** What the session read found: nothing, a session, or a text that is no session. */
-export type SessionRead =
-  { state: 'absent' } | { state: 'stored'; session: StoredSession } | { state: 'unreadable' };
 
 /** A scheduled-payment plan, kept on the device only. */
 export interface Plan {
@@ -57,16 +47,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** The session of a stored text (the JSON of `{ userToken, user }`). */
-export function readSessionText(text: string | null): SessionRead {
-  if (text === null) return { state: 'absent' };
-  const json = parseJson(text);
-  if (!json.ok || !isRecord(json.value)) return { state: 'unreadable' };
-  const { userToken, user } = json.value;
-  if (typeof userToken !== 'string' || userToken === '') return { state: 'unreadable' };
-  return { state: 'stored', session: { userToken, user } };
-}
-
 /**
  * The plan list of the stored document `{ "plans": [...] }`, newest first, or null when nothing is
  * stored. Throws `CorruptPlansError` for anything else.
@@ -88,11 +68,10 @@ export const plansText = (plans: readonly Plan[]): string =>
 export const deviceStore = {
   session: {
     /** Fails only when the secure store cannot be read. */
-    async read(): Promise<SessionRead> {
+    async read() {
       return readSessionText(await secureStorage.getItem(AUTH_STATE));
     },
-    write: (session: StoredSession): Promise<void> =>
-      secureStorage.setItem(AUTH_STATE, JSON.stringify(session)),
+    write: (session: StoredSession): Promise<void> => secureStorage.setItem(AUTH_STATE, sessionText(session)),
     remove: (): Promise<void> => secureStorage.removeItem(AUTH_STATE),
   },
 

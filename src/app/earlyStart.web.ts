@@ -1,23 +1,12 @@
 import { loadCatalogue } from '../i18n/catalogues';
 import { languageOf } from '../i18n/languageTag';
-import { SESSION_START_PATHS, startEarlyRequests } from '../services/earlyRequests';
+import { startFirstRequests } from '../session/firstAnswers';
+import { AUTH_STATE, readSessionText } from '../session/storedSession';
 import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
-import { config } from './config';
-import { APP_LANGUAGE, AUTH_STATE, LAUNCH_STATE_KEY } from './constants';
+import { APP_LANGUAGE, LAUNCH_STATE_KEY } from './constants';
 import { AppDrawer, AuthStack } from './branchPieces';
 import { MainApp, Onboarding } from './pieces';
-
-/** The token of the session stored on this device, if there is a readable one. */
-function storedToken(stored: string | null): string | undefined {
-  if (stored === null) return undefined;
-  try {
-    const token = (JSON.parse(stored) as { userToken?: unknown } | null)?.userToken;
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Called by the first piece of the download before anything else: when the device has been
@@ -50,15 +39,11 @@ export function startEarly(): void {
   // screen instead of a moment after it.
   for (const icons of [MaterialCommunityIcons, Ionicons, AntDesign]) icons.loadFont().catch(() => {});
   MainApp.preload();
-  const token = storedToken(session);
-  if (token === undefined) {
+  const stored = readSessionText(session);
+  if (stored.state !== 'stored') {
     AuthStack.preload();
     return;
   }
-  const base = config.API_URL.replace(/\/+$/, '');
-  startEarlyRequests(
-    SESSION_START_PATHS.map((path) => `${base}${path}`),
-    token,
-  );
+  startFirstRequests(stored.session.userToken);
   AppDrawer.preload();
 }

@@ -1,6 +1,5 @@
 import { config } from '../app/config';
-import { takeEarlyAnswer } from './earlyRequests';
-import { NOT_JSON, readJson } from './jsonBody';
+import { NOT_JSON, readAnswer, type Answer } from './jsonBody';
 import { log } from '../platform/log';
 import { describeDrop, readReportingDrops, type Schema } from './schema';
 
@@ -95,13 +94,31 @@ export interface RequestOptions<T> {
   headers?: RequestHeaders;
   /** A shorter time limit than the usual one, for requests nothing waits on for long. */
   timeoutMs?: number;
+  /**
+   * The answer to this very request, already asked for by the caller: read (within the time
+   * limit) instead of sending the request again.
+   */
+  answer?: Promise<Answer>;
+}
+
+/** `answer`, or a failure once `signal` stops the wait. */
+function untilStopped(answer: Promise<Answer>, signal: AbortSignal): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const stop = () => reject(new Error('The request was stopped'));
+    if (signal.aborted) {
+      stop();
+      return;
+    }
+    signal.addEventListener('abort', stop, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 async function send<T>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body: RequestBody,
-  { schema, headers, timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions<T> = {},
+  { schema, headers, timeoutMs = REQUEST_TIMEOUT_MS, answer }: RequestOptions<T> = {},
 ): Promise<T> {
   const form = isFormData(body);
   const requestHeaders: RequestHeaders = {};
@@ -123,25 +140,14 @@ async function send<T>(
   let text: string;
   let parsed: unknown;
   try {
-    const url = resolveUrl(path);
-    // A stored session's first answers may have been asked for already, at start-up.
-    const early =
-      method === 'GET' && headers === undefined
-        ? takeEarlyAnswer(url, sessionToken, controller.signal)
-        : undefined;
-    if (early) {
-      ({ status, text, parsed } = await early);
-    } else {
-      const response = await fetch(url, {
-        method,
-        headers: requestHeaders,
-        body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-        signal: controller.signal,
-      });
-      status = response.status;
-      text = await response.text();
-      parsed = readJson(text);
-    }
+    ({ status, text, parsed } = await (answer
+      ? untilStopped(answer, controller.signal)
+      : fetch(resolveUrl(path), {
+          method,
+          headers: requestHeaders,
+          body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+          signal: controller.signal,
+        }).then(readAnswer)));
   } catch (error) {
     if (timedOut) throw new ApiError(`timeout of ${timeoutMs}ms exceeded`, { kind: 'timeout' });
     throw new ApiError(error instanceof Error ? error.message : 'Network Error', { kind: 'no-connection' });

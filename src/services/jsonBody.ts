@@ -10,3 +10,16 @@ export function readJson(text: string): unknown {
     return NOT_JSON;
   }
 }
+
+/** An answer as the client reads it: its status, its whole body and the body read as JSON. */
+export interface Answer {
+  status: number;
+  text: string;
+  parsed: unknown;
+}
+
+/** Reads the whole of `response`. */
+export async function readAnswer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  return { status: response.status, text, parsed: readJson(text) };
+}

@@ -1,4 +1,5 @@
 import { ApiError, apiClient } from './apiClient';
+import type { Answer } from './jsonBody';
 import {
   answers,
   type InstantInitiateResult,
@@ -54,8 +55,9 @@ export const verifyTransaction = (body: VerifyBody): Promise<VerifyResult> =>
     throw error;
   });
 
-export const fetchUserTransactions = (): Promise<TransactionsResult> =>
-  apiClient.get('/users/transactions', { schema: answers.transactions });
+/** `early`: the answer to this request, when it was asked for already (at start-up). */
+export const fetchUserTransactions = (early?: Promise<Answer>): Promise<TransactionsResult> =>
+  apiClient.get('/users/transactions', { schema: answers.transactions, answer: early });
 
 export const getUserReport = (): Promise<ReportResult> =>
   apiClient.get('/users/transactions/report', { schema: answers.report });

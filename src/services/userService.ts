@@ -1,10 +1,12 @@
 import { log } from '../platform/log';
 import { apiClient } from './apiClient';
+import type { Answer } from './jsonBody';
 import { answers, type LeaderboardResult, type ReferralsResult, type UserResult } from './schemas';
 
-export const getCurrentUser = (): Promise<UserResult> => {
+/** `early`: the answer to this request, when it was asked for already (at start-up). */
+export const getCurrentUser = (early?: Promise<Answer>): Promise<UserResult> => {
   log.info('Attempting to fetch currently logged in user');
-  return apiClient.get('/users', { schema: answers.user });
+  return apiClient.get('/users', { schema: answers.user, answer: early });
 };
 
 /** `form` is the multipart update-user form. */

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
 import { APP_LANGUAGE, APP_THEME, TRANSACTION_STORAGE_KEY } from '../app/constants';
-import { AUTH_STATE, PLANS_STORAGE_KEY } from '../app/deviceStore';
+import { PLANS_STORAGE_KEY } from '../app/deviceStore';
+import { AUTH_STATE } from '../session/storedSession';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
 import { i18n, languageReady } from '../i18n';
 import { dialog } from '../platform/dialog';
@@ -16,6 +17,7 @@ import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
 import { LOGOUT_WAIT_MS } from '../services/authService';
 import type { User } from '../services/schemas';
+import { forgetFirstAnswers, startFirstRequests } from '../session/firstAnswers';
 import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
 // The device's secure store, kept in memory.
@@ -629,10 +631,11 @@ describe('the payments asked for during the restore', () => {
     userDelayMs = 0,
     fail = false,
   } = {}) {
-    const asked = { list: 0 };
+    const asked = { list: 0, user: 0 };
     secureItems.set(AUTH_STATE, storedSession('tok-r', makeUser()));
     server.use(
       handle('get', '/users', async () => {
+        asked.user += 1;
         if (userDelayMs) await new Promise((resolve) => setTimeout(resolve, userDelayMs));
         return HttpResponse.json({ data: { user: makeUser() } });
       }),
@@ -692,6 +695,20 @@ describe('the payments asked for during the restore', () => {
     expect(result.current.app.transactionState.transactions.map((t) => t.description)).toEqual([
       'restored 2',
     ]);
+  });
+
+  it.each([
+    ['the same session: the restore takes their answers', 'tok-r', 1],
+    ["another session: the restore asks for the stored session's own", 'tok-other', 2],
+  ])('started at start-up for %s', async (_case, startedFor, asked) => {
+    const counts = restoreWith();
+    startFirstRequests(startedFor);
+    const { result } = renderStore();
+    await act(() => result.current.app.retrieveLoggedInUser());
+    await act(() => result.current.app.newTransaction());
+    expect(result.current.app.auth.userToken).toBe('tok-r');
+    expect(counts).toEqual({ user: asked, list: asked });
+    forgetFirstAnswers();
   });
 
   it('is dropped with a session the server refuses, and by a sign-out', async () => {

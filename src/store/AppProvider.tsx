@@ -1,18 +1,19 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { deviceStore } from '../app/deviceStore';
 import { i18n, type Localisation } from '../i18n';
-import { dialog } from '../platform/dialog';
 import { log } from '../platform/log';
-import { toast } from '../platform/toast';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
 import * as authService from '../services/authService';
 import type { Transaction, User } from '../services/schemas';
 import type { LoginBody, SignupBody } from '../services/authService';
 import type { Plan } from '../app/deviceStore';
+import { restoreSession } from '../session/restoreSession';
 import * as targetService from '../services/targetService';
 import * as transactionService from '../services/transactionService';
 import * as userService from '../services/userService';
+import { notices } from './notices';
+import { persistence } from './persistence';
+import { restoredPaymentsHolder } from './restoredPayments';
 import { AUTH_ACTION_TYPES, authReducer, initialAuthState, type AuthState } from './authSlice';
 import { PLANS_ACTION_TYPES, initialPlanState, planReducer, type PlanState } from './planSlice';
 import { TARGET_ACTION_TYPES, initialTargetState, targetReducer, type TargetState } from './targetSlice';
@@ -108,9 +109,6 @@ export function AppStore({
 
 type Operations = Omit<AppContextValue, 'auth' | 'transactionState' | 'planState' | 'targetState' | 'i18n'>;
 
-/** The payment list asked for while a stored session was restored, until a screen takes it. */
-type RestoredList = { state: 'in' } | { state: 'coming'; list: Promise<Transaction[] | undefined> };
-
 // The application store: the session, the transactions, the plans and the targets,
 // shared by every screen and changed only through the operations below. The operations are
 // made once and stay the same between renders: they act on the slices' latest values, never on
@@ -120,7 +118,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [transactionState, applyTransactions] = useSlice(transactionReducer, initialTransactionState);
   const [planState, applyPlans] = useSlice(planReducer, initialPlanState);
   const [targetState, applyTargets] = useSlice(targetReducer, initialTargetState);
-  const restoredList = useRef<RestoredList | undefined>(undefined);
+  const [restored] = useState(restoredPaymentsHolder);
 
   // Redraw every screen in the new language.
   const [locale, setLocale] = useState(i18n.locale);
@@ -129,22 +127,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // What signing out does on this device. Deleting the account does it too.
   const endSession = useMemo(
     () => async () => {
-      restoredList.current = undefined;
+      restored.drop();
       applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
       try {
-        await deviceStore.session.remove();
+        await persistence.forgetSession();
       } finally {
         // Signed out in memory: the old token must not ride on later requests,
         // and the previous user's payments must not stay on screen.
         removeAuthHeader();
         applyTransactions({ type: TRANSACTION_ACTION_TYPES.CLEAR_TRANSACTIONS, payload: [] });
-        deviceStore.legacyTransactions.remove().then(
-          () => log.info('Successfully cleared transaction in storage'),
-          (error: unknown) => log.error('Failed to clear transaction in storage', error),
-        );
+        persistence.forgetLegacyPayments();
       }
     },
-    [applyAuth, applyTransactions],
+    [applyAuth, applyTransactions, restored],
   );
 
   const operations = useMemo<Operations>(
@@ -152,50 +147,25 @@ export function AppProvider({ children }: { children: ReactNode }) {
       async logIn({ email, password }) {
         const { user, token } = await authService.login({ email, password });
         setAuthHeader(token);
-        await deviceStore.session.write({ userToken: token, user });
+        await persistence.saveSession(token, user);
         applyAuth({ type: AUTH_ACTION_TYPES.LOGIN, payload: { token, user } });
       },
 
       async retrieveLoggedInUser() {
         // The theme and the language are restored by their own owners at start-up.
-        const stored = await deviceStore.session.read();
-
-        let token: string | undefined;
-        let user: User | undefined;
-        if (stored.state !== 'absent') {
-          try {
-            if (stored.state === 'unreadable') throw new Error('Stored session has no token');
-            const { userToken } = stored.session;
-            setAuthHeader(userToken);
-            // The first screen shows the payments: they are asked for now, beside the user,
-            // instead of once that screen is up. A failure here is left to that screen, which
-            // asks again and reports it.
-            let arrived: Transaction[] | undefined;
-            const list = transactionService.fetchUserTransactions().then(
-              ({ transactions }) => (arrived = transactions),
-              (error: unknown) => {
-                log.info(`The payments asked for with the restored session did not come: ${String(error)}`);
-                return undefined;
-              },
-            );
-            // The server's record is the one kept, never the stored copy.
-            ({ user } = await userService.getCurrentUser());
-            token = userToken;
-            if (arrived) {
-              // In before the user: drawn with the first screen.
-              applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: arrived });
-              restoredList.current = { state: 'in' };
-            } else {
-              restoredList.current = { state: 'coming', list };
-            }
-          } catch (error) {
-            log.error('Failed to restore the stored session', error);
-            await deviceStore.session.remove();
-            removeAuthHeader();
-            toast.short(i18n.t('Store.restoreFailed'), 'error');
+        const restore = await restoreSession();
+        if (restore.state === 'restored') {
+          const { token, user, payments } = restore;
+          // In before the user: drawn with the first screen.
+          if (payments.state === 'in') {
+            applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: payments.list });
           }
+          restored.hold(payments);
+          applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });
+          return;
         }
-        applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });
+        if (restore.state === 'failed') notices.restoreFailed();
+        applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token: undefined, user: undefined } });
       },
 
       async updateUser(form) {
@@ -226,11 +196,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         // The account is gone at the service, its sessions with it: nothing more is sent.
         applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] });
         applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: [] });
-        try {
-          await deviceStore.plans.remove();
-        } catch (error) {
-          log.error('The deleted account’s plans could not be removed from the device', error);
-        }
+        await persistence.forgetPlans();
         // The account is deleted whatever happens here; a session left in storage is refused at
         // the next start and removed then.
         await endSession().catch((error: unknown) =>
@@ -240,27 +206,21 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async confirmEmail(user) {
         try {
-          await deviceStore.session.write({ userToken: authRef.current.userToken ?? '', user });
+          await persistence.saveSession(authRef.current.userToken ?? '', user);
           applyAuth({ type: AUTH_ACTION_TYPES.CONFIRM_EMAIL });
         } catch (error) {
           log.error('An error occurred after verifying email', error);
         }
       },
 
-      restoredListIsIn() {
-        return restoredList.current?.state === 'in';
-      },
+      restoredListIsIn: () => restored.isIn(),
 
       async newTransaction(options) {
-        const restored = restoredList.current;
-        restoredList.current = undefined;
-        if (restored?.state === 'in') return true;
-        if (restored) {
-          const list = await restored.list;
-          if (list) {
-            applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: list });
-            return true;
-          }
+        const taken = await restored.take();
+        if (taken === true) return true;
+        if (taken) {
+          applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: taken });
+          return true;
         }
         try {
           const { transactions } = await transactionService.fetchUserTransactions();
@@ -269,7 +229,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           log.error('Failed to fetch transactions', error);
           if (options?.onError) options.onError(error);
-          else void dialog.alert(i18n.t('Store.fetchTransactionsFailed'));
+          else notices.paymentsNotFetched();
           return false;
         }
       },
@@ -302,7 +262,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           applyTargets({ type: TARGET_ACTION_TYPES.SET_TARGET, payload: target });
         } catch (error) {
           log.error('Failed to fetch target', error);
-          toast.short(i18n.t('Store.fetchTargetFailed'), 'error');
+          notices.targetNotFetched();
         }
       },
 
@@ -312,21 +272,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
           plans = applyPlans({ type: PLANS_ACTION_TYPES.NEW_PLAN, payload: plan }).plans;
         } catch (error) {
           log.error('Failed to save plan', error);
-          void dialog.alert(i18n.t('Store.savePlanFailed'));
+          notices.planNotSaved();
           return;
         }
-        // The whole list that this transition produced, written in the background.
-        deviceStore.plans.write(plans).then(
-          () => log.info('Successfully saved plan'),
-          (error) => log.error('Failed to saved plan in storage', error),
-        );
+        // The whole list that this transition produced.
+        persistence.savePlans(plans);
       },
 
       async setPlans(list) {
         applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: list });
       },
     }),
-    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets, endSession],
+    [applyAuth, authRef, applyTransactions, applyPlans, applyTargets, endSession, restored],
   );
 
   // Made again on each redraw of the provider (a slice or the language changed), so that every

@@ -18,7 +18,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readSettings } from '../app.config';
-import { apiAddress } from '../src/session/firstRequests';
+import { apiAddress } from '../src/session/sessionStart';
 import type { PageStartSettings } from '../src/session/pageStart';
 
 const SCRIPTS = '_expo/static/js/web';

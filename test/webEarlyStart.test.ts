@@ -11,8 +11,7 @@ import {
   scriptSafeJson,
   withEarlyStart,
 } from '../scripts/webEarlyStart';
-import { apiAddress, PAGE_REQUESTS } from '../src/session/firstRequests';
-import { AUTH_STATE } from '../src/session/storedSession';
+import { apiAddress, AUTH_STATE, PAGE_REQUESTS } from '../src/session/sessionStart';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const FILES = [

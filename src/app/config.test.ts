@@ -1,5 +1,7 @@
 // The settings the code reads are the ones the build wrote into the app configuration's `extra`.
 
+import { accountDeletionUrl } from './accountDeletion';
+
 let mockExpoConfig: { extra?: Record<string, unknown> } | null = null;
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -69,7 +71,6 @@ describe('accountDeletionUrl', () => {
     ],
     ['the website’s page on phones', site, undefined, 'https://zenvolo.org/delete-account'],
   ])('is %s', (_, settings, origin, expected) => {
-    const { accountDeletionUrl } = configWith({});
     expect(accountDeletionUrl(settings, origin)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { Settings } from '../../app.config';
 
@@ -35,21 +34,6 @@ export const config = {
   APPLE_MERCHANT_ID: read('APPLE_MERCHANT_ID'),
   MERCHANT_COUNTRY: read('MERCHANT_COUNTRY'),
 };
-
-/**
- * The page where a person can delete the account without the app. Unless a build names one, the
- * web app's own deletion page on the web, and the website's deletion page on phones.
- */
-export function accountDeletionUrl(
-  settings: Pick<AppConfig, 'ACCOUNT_DELETION_URL' | 'WEBSITE_URL'> = config,
-  webOrigin: string | undefined = Platform.OS === 'web' && typeof window !== 'undefined'
-    ? window.location?.origin
-    : undefined,
-): string {
-  if (settings.ACCOUNT_DELETION_URL) return settings.ACCOUNT_DELETION_URL;
-  if (webOrigin) return `${webOrigin}/delete-account`;
-  return `${settings.WEBSITE_URL.replace(/\/+$/, '')}/delete-account`;
-}
 
 /** A store build: live payments, no sandbox. */
 export const isRelease = (): boolean => config.APP_ENV === 'production';

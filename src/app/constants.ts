@@ -1,6 +1,6 @@
 // Keys under which the app keeps its state on the device; every key begins with APP_KEY. The keys
 // read before the main app is there are here, but for the session's (AUTH_STATE, defined with its
-// format in session/storedSession.ts); the plans' key (PLANS_STORAGE_KEY) is defined by the device
+// format in session/sessionStart.ts); the plans' key (PLANS_STORAGE_KEY) is defined by the device
 // store itself, which alone uses it.
 export const APP_KEY = 'com.vex.zenvolomobile';
 export const APP_LANGUAGE = `${APP_KEY}.language`;

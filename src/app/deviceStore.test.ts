@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY } from './constants';
 import { CorruptPlansError, deviceStore, PLANS_STORAGE_KEY, plansText, readPlansText } from './deviceStore';
-import { readSessionText } from '../session/storedSession';
+import { readSessionText } from '../session/sessionStart';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 jest.mock('expo-secure-store', () => {

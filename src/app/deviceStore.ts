@@ -2,11 +2,11 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { startupSettings } from './startupSettings';
 import { isRecord } from '../services/schema';
-import { AUTH_STATE, readSessionText, sessionText, type StoredSession } from '../session/storedSession';
+import { AUTH_STATE, readSessionText, sessionText, type StoredSession } from '../session/sessionStart';
 import { APP_KEY, TRANSACTION_STORAGE_KEY } from './constants';
 
 // Everything the app keeps on the device, read and written in one place: the session (in the
-// secure store on phones; its key and format are those of session/storedSession.ts), the theme, the language, the plans and the launch flag. The keys and
+// secure store on phones; its key and format are those of session/sessionStart.ts), the theme, the language, the plans and the launch flag. The keys and
 // the stored texts are those every earlier version wrote, so what is stored today still reads.
 // Reading a text that cannot be understood gives that setting's default, never an error, except
 // where the caller must tell the user (an unreadable session, a damaged plan document).

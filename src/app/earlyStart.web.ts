@@ -1,7 +1,7 @@
 import { loadCatalogue } from '../i18n/catalogues';
 import { languageOf } from '../i18n/languageTag';
-import { startFirstRequests } from '../session/firstAnswers';
-import { AUTH_STATE, readSessionText } from '../session/storedSession';
+import { takePageRequests } from '../session/firstAnswers';
+import { AUTH_STATE, readSessionText } from '../session/sessionStart';
 import { AntDesign, Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { preloadPoppins } from '../ui/usePoppins';
 import { APP_LANGUAGE, LAUNCH_STATE_KEY } from './constants';
@@ -11,9 +11,10 @@ import { MainApp, Onboarding } from './pieces';
 /**
  * Called by the first piece of the download before anything else: when the device has been
  * here before, starts at once what the first screen will wait for, instead of after the main
- * app has arrived and started: the stored language's texts, the main app and the piece of the branch the stored session
- * points to, the typeface and the icon fonts, and for a stored session its user and payments. The store and the
- * gate still decide everything as before; they find these on their way.
+ * app has arrived and started: the stored language's texts, the main app and the piece of the
+ * branch the stored session points to, the typeface and the icon fonts. For a stored session it
+ * takes over the user and payments the page has asked for, reading them as they arrive. The store
+ * and the gate still decide everything as before; they find these on their way.
  */
 export function startEarly(): void {
   let launched: string | null;
@@ -44,6 +45,6 @@ export function startEarly(): void {
     AuthStack.preload();
     return;
   }
-  startFirstRequests(stored.session.userToken);
+  takePageRequests(stored.session.userToken);
   AppDrawer.preload();
 }

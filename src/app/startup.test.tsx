@@ -10,7 +10,7 @@ import { toast } from '../platform/toast';
 import { removeAuthHeader } from '../services/apiClient';
 import { AppShell } from './AppShell';
 import { APP_LANGUAGE, APP_THEME, LAUNCH_STATE_KEY } from './constants';
-import { AUTH_STATE } from '../session/storedSession';
+import { AUTH_STATE } from '../session/sessionStart';
 import { ThemeProvider } from './ThemeProvider';
 
 // The three branches and the slides stand in as small screens that show where the user is.

@@ -101,19 +101,6 @@ export interface RequestOptions<T> {
   answer?: Promise<Answer>;
 }
 
-/** `answer`, or a failure once `signal` stops the wait. */
-function untilStopped(answer: Promise<Answer>, signal: AbortSignal): Promise<Answer> {
-  return new Promise<Answer>((resolve, reject) => {
-    const stop = () => reject(new Error('The request was stopped'));
-    if (signal.aborted) {
-      stop();
-      return;
-    }
-    signal.addEventListener('abort', stop, { once: true });
-    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
-  });
-}
-
 async function send<T>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
@@ -141,7 +128,13 @@ async function send<T>(
   let parsed: unknown;
   try {
     ({ status, text, parsed } = await (answer
-      ? untilStopped(answer, controller.signal)
+      ? // Waited for within the same time limit as a request of the client's own.
+        Promise.race([
+          answer,
+          new Promise<never>((_, reject) =>
+            controller.signal.addEventListener('abort', () => reject(new Error('The request was stopped'))),
+          ),
+        ])
       : fetch(resolveUrl(path), {
           method,
           headers: requestHeaders,

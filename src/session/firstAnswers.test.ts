@@ -1,9 +1,10 @@
 import { apiUrl, handle, HttpResponse, withMswServer } from '../../test/msw';
 import { apiClient } from '../services/apiClient';
-import { forgetFirstAnswers, startFirstRequests, takeFirstAnswer } from './firstAnswers';
-import { PAGE_REQUESTS } from './firstRequests';
+import { forgetFirstAnswers, takeFirstAnswer, takePageRequests } from './firstAnswers';
+import { PAGE_REQUESTS, SESSION_START_PATHS } from './sessionStart';
 
 const server = withMswServer();
+const scope = globalThis as Record<string, unknown>;
 
 /** Counts the GETs of /users the server sees and answers each with the count so far. */
 function countUserRequests() {
@@ -17,73 +18,83 @@ function countUserRequests() {
   return seen;
 }
 
-// Both requests start together; the payments are not what these tests look at.
+/** What the page leaves behind after asking for both requests with `token`. */
+function pageAsked(token: string) {
+  scope[PAGE_REQUESTS] = {
+    token,
+    responses: Object.fromEntries(
+      SESSION_START_PATHS.map((path) => [
+        apiUrl(path),
+        fetch(apiUrl(path), { headers: { authorization: token } }),
+      ]),
+    ),
+  };
+}
+
+/** The client's GET of /users, reading the page's answer when there is one to take. */
+const getUsers = (token: string, options: { timeoutMs?: number } = {}) =>
+  apiClient.get('/users', { ...options, answer: takeFirstAnswer('/users', token) });
+
+// Both requests go out together; the payments are not what these tests look at.
 beforeEach(() =>
   server.use(handle('get', '/users/transactions', () => HttpResponse.json({ data: { transactions: [] } }))),
 );
 
-/** The client's GET of /users, reading the started answer when there is one. */
-const getUsers = (token: string, options: { timeoutMs?: number } = {}) =>
-  apiClient.get('/users', { ...options, answer: takeFirstAnswer('/users', token) });
-
 afterEach(() => {
   forgetFirstAnswers();
-  delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS];
+  delete scope[PAGE_REQUESTS];
   jest.useRealTimers();
 });
 
-describe('the first requests of a stored session', () => {
-  it('are sent once, with the token, and each answer is taken once', async () => {
+describe("the page's requests for a stored session", () => {
+  it('are taken once, for the same session: the next request goes out on its own', async () => {
     const seen = countUserRequests();
-    startFirstRequests('token-1');
+    pageAsked('token-1');
+    takePageRequests('token-1');
+    expect(scope[PAGE_REQUESTS]).toBeUndefined();
     await expect(getUsers('token-1')).resolves.toEqual({ data: { asked: 1 } });
-    // Taken already: the next request goes out on its own.
     expect(takeFirstAnswer('/users', 'token-1')).toBeUndefined();
     await expect(getUsers('token-1')).resolves.toEqual({ data: { asked: 2 } });
     expect(seen[0]).toBe('token-1');
   });
 
   it.each([
-    ['another session', 'token-2'],
-    ['an empty token', ''],
-  ])('are not handed to a request of %s', (_case, token) => {
+    ['the page asked for another session', () => pageAsked('token-2'), 'token-1'],
+    [
+      'the page asked another API',
+      () =>
+        (scope[PAGE_REQUESTS] = {
+          token: 'token-1',
+          responses: { 'https://other.example.org/api/users': Promise.resolve(new Response('{}')) },
+        }),
+      'token-1',
+    ],
+    ['the page asked nothing', () => {}, 'token-1'],
+    [
+      'the page left something else',
+      () => (scope[PAGE_REQUESTS] = { token: 'token-1', responses: 'x' }),
+      'token-1',
+    ],
+  ])('are not taken when %s', (_case, arrange, token) => {
     countUserRequests();
-    startFirstRequests('token-1');
+    arrange();
+    takePageRequests(token);
+    expect(scope[PAGE_REQUESTS]).toBeUndefined();
     expect(takeFirstAnswer('/users', token)).toBeUndefined();
   });
 
-  it('are not started without an API address', () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    try {
-      startFirstRequests('token-1', '');
-      expect(fetchSpy).not.toHaveBeenCalled();
-      expect(takeFirstAnswer('/users', 'token-1')).toBeUndefined();
-    } finally {
-      fetchSpy.mockRestore();
-    }
-  });
-
-  it.each([
-    ['the same session and address: taken instead of asking again', 'token-1', apiUrl('/users'), 0],
-    ['another session: dropped, and asked for anew', 'token-2', apiUrl('/users'), 1],
-    ['another address: dropped, and asked for anew', 'token-1', 'https://other.example.org/api/users', 1],
-  ])('sent by the page itself, for %s', async (_case, pageToken, pageUrl, asked) => {
-    const seen = countUserRequests();
-    const scope = globalThis as Record<string, unknown>;
-    scope[PAGE_REQUESTS] = {
-      token: pageToken,
-      responses: { [pageUrl]: Promise.resolve(new Response('{"data":{"asked":0}}')) },
-    };
-    startFirstRequests('token-1');
-    expect(scope[PAGE_REQUESTS]).toBeUndefined();
-    await expect(getUsers('token-1')).resolves.toEqual({ data: { asked } });
-    expect(seen.filter((token) => token === 'token-1')).toHaveLength(asked);
+  it('are not handed to a request of another session', () => {
+    countUserRequests();
+    pageAsked('token-1');
+    takePageRequests('token-1');
+    expect(takeFirstAnswer('/users', 'token-2')).toBeUndefined();
   });
 
   it('are not handed out after half a minute', () => {
     countUserRequests();
     jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask', 'nextTick'] });
-    startFirstRequests('token-1');
+    pageAsked('token-1');
+    takePageRequests('token-1');
     jest.setSystemTime(30_001);
     expect(takeFirstAnswer('/users', 'token-1')).toBeUndefined();
   });
@@ -96,27 +107,26 @@ describe('the first requests of a stored session', () => {
         () => new Promise((resolve) => setTimeout(() => resolve(HttpResponse.json({})), 300)),
       ),
     );
-    startFirstRequests('token-1');
+    pageAsked('token-1');
+    takePageRequests('token-1');
     await expect(getUsers('token-1', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
   });
 
-  it('read the body as soon as the answer arrives, before anything takes it', async () => {
+  it('have their bodies read as soon as they arrive, before anything takes them', async () => {
     const text = jest.fn(async () => '{"data":{"transactions":[]}}');
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue({ status: 200, text } as unknown as Response);
-    try {
-      startFirstRequests('token-1');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(text).toHaveBeenCalledTimes(2);
-      await expect(takeFirstAnswer('/users/transactions', 'token-1')).resolves.toEqual({
-        status: 200,
-        text: '{"data":{"transactions":[]}}',
-        parsed: { data: { transactions: [] } },
-      });
-    } finally {
-      fetchSpy.mockRestore();
-    }
+    const response = Promise.resolve({ status: 200, text } as unknown as Response);
+    scope[PAGE_REQUESTS] = {
+      token: 'token-1',
+      responses: { [apiUrl('/users')]: response, [apiUrl('/users/transactions')]: response },
+    };
+    takePageRequests('token-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(text).toHaveBeenCalledTimes(2);
+    await expect(takeFirstAnswer('/users/transactions', 'token-1')).resolves.toEqual({
+      status: 200,
+      text: '{"data":{"transactions":[]}}',
+      parsed: { data: { transactions: [] } },
+    });
   });
 
   it.each([
@@ -127,9 +137,10 @@ describe('the first requests of a stored session', () => {
       { kind: 'unauthorised', status: 401, serverMessage: 'Session expired' },
     ],
     ['an answer that is not JSON', () => new HttpResponse('<html>'), { kind: 'bad-data', status: 200 }],
-  ])('leave %s to the request that takes it, as its own failure', async (_case, reply, failure) => {
+  ])('leave %s to the request that takes them, as its own failure', async (_case, reply, failure) => {
     server.use(handle('get', '/users', reply));
-    startFirstRequests('token-1');
+    pageAsked('token-1');
+    takePageRequests('token-1');
     await expect(getUsers('token-1')).rejects.toMatchObject(failure);
   });
 });

@@ -1,20 +1,13 @@
 import { config } from '../app/config';
 import { readAnswer, type Answer } from '../services/jsonBody';
-import {
-  PAGE_REQUESTS,
-  SESSION_START_PATHS,
-  apiAddress,
-  firstRequestUrl,
-  sendFirstRequest,
-  type SessionStartPath,
-} from './firstRequests';
+import { PAGE_REQUESTS, SESSION_START_PATHS, apiAddress, type SessionStartPath } from './sessionStart';
 
-// The answers of a stored session's first requests, from the moment they are started (on the web
-// by the page, or by the first piece of the download) until the restore of the session takes them.
-// Each answer's body is read (and its JSON parsed) as soon as it arrives, not when the restore
-// asks for it: a long list of payments then streams in while the app is still starting, in the
-// gaps between its start-up work. An answer is taken once, for the same session, within half a
-// minute; anything else is asked for anew.
+// The answers of the requests the web page started for a stored session (pageStart.ts), from the
+// moment the app starts until the restore of the session takes them. Each answer's body is read
+// (and its JSON parsed) as soon as it arrives, not when the restore asks for it: a long list of
+// payments then streams in while the app is still starting, in the gaps between its start-up work.
+// An answer is taken once, for the same session, within half a minute; anything else is asked for
+// anew by the restore.
 
 const KEEP_MS = 30_000;
 
@@ -26,29 +19,19 @@ interface Started {
 
 const started = new Map<SessionStartPath, Started>();
 
-/** The page's own requests for `token`, taken once (any other session's are dropped). */
-function takePageRequests(token: string): Record<string, unknown> {
-  const scope = globalThis as Record<string, unknown>;
-  const left = scope[PAGE_REQUESTS] as { token?: unknown; responses?: unknown } | undefined;
-  delete scope[PAGE_REQUESTS];
-  if (!left || left.token !== token || typeof left.responses !== 'object' || left.responses === null) {
-    return {};
-  }
-  return left.responses as Record<string, unknown>;
-}
-
 /**
- * Starts the first requests of the session `token` (unless the page has already sent them for the
- * same session and address). Without an http(s) API address nothing is started.
+ * Takes over the page's requests for the session `token` at the API `api` (those of any other
+ * session or address are dropped).
  */
-export function startFirstRequests(token: string, api = apiAddress(config.API_URL)): void {
-  if (!api) return;
-  const page = takePageRequests(token);
+export function takePageRequests(token: string, api = apiAddress(config.API_URL)): void {
+  const scope = globalThis as Record<string, unknown>;
+  const left = scope[PAGE_REQUESTS] as { token?: unknown; responses?: Record<string, unknown> } | undefined;
+  delete scope[PAGE_REQUESTS];
+  if (!api || left?.token !== token || !left.responses) return;
   for (const path of SESSION_START_PATHS) {
-    const sent = page[firstRequestUrl(api, path)];
-    const response =
-      sent instanceof Promise ? (sent as Promise<Response>) : sendFirstRequest(api, path, token);
-    const answer = response.then(readAnswer);
+    const sent = left.responses[`${api}${path}`];
+    if (!(sent instanceof Promise)) continue;
+    const answer = (sent as Promise<Response>).then(readAnswer);
     answer.catch(() => {});
     started.set(path, { token, answer, startedAt: Date.now() });
   }
@@ -63,7 +46,7 @@ export function takeFirstAnswer(path: SessionStartPath, token: string): Promise<
   return early.answer;
 }
 
-/** Forgets every started answer (a sign-out; tests). */
+/** Forgets every started answer (for tests). */
 export function forgetFirstAnswers(): void {
   started.clear();
 }

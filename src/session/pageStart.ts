@@ -1,6 +1,5 @@
 import { LAUNCH_STATE_KEY } from '../app/constants';
-import { PAGE_REQUESTS, SESSION_START_PATHS, firstRequestUrl, sendFirstRequest } from './firstRequests';
-import { AUTH_STATE, readSessionText } from './storedSession';
+import { AUTH_STATE, PAGE_REQUESTS, SESSION_START_PATHS, readSessionText } from './sessionStart';
 
 // What the web page runs before any of the app has arrived (scripts/webEarlyStart.ts bundles this
 // module into the page, with the addresses of the export it is written into). On a device with a
@@ -33,9 +32,15 @@ export function pageStart({ api, pieces }: PageStartSettings): void {
       document.head.appendChild(link);
     }
     if (!api) return;
+    // Sent exactly as the app's client sends them, so that their answers stand in for its own.
     const responses: Record<string, Promise<Response>> = {};
     for (const path of SESSION_START_PATHS) {
-      responses[firstRequestUrl(api, path)] = sendFirstRequest(api, path, token);
+      const response = fetch(`${api}${path}`, {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', authorization: token },
+      });
+      response.catch(() => {});
+      responses[`${api}${path}`] = response;
     }
     (window as unknown as Record<string, unknown>)[PAGE_REQUESTS] = { token, responses };
   } catch {

@@ -2,8 +2,8 @@ import { deviceStore } from '../app/deviceStore';
 import { log } from '../platform/log';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
 import type { Transaction, User } from '../services/schemas';
-import * as transactionService from '../services/transactionService';
-import * as userService from '../services/userService';
+import { fetchUserTransactions } from '../services/transactionService';
+import { getCurrentUser } from '../services/userService';
 import { takeFirstAnswer } from './firstAnswers';
 
 /** The payment list asked for with the restored session: in already, or still on its way. */
@@ -12,13 +12,16 @@ export type RestoredPayments =
   /** Resolves undefined when the list did not come (the first screen then asks again). */
   | { state: 'coming'; list: Promise<Transaction[] | undefined> };
 
-export type Restore =
-  /** Nothing is stored: signed out. */
-  | { state: 'none' }
-  /** The server accepted the stored session; its user record is the server's. */
-  | { state: 'restored'; token: string; user: User; payments: RestoredPayments }
-  /** The stored session could not be restored (refused, unreadable, no connection): it is removed. */
-  | { state: 'failed' };
+/**
+ * The session the server accepted (its user record is the server's), or none: nothing was stored,
+ * or it `failed` to be restored (refused, unreadable, no connection) and was removed.
+ */
+export interface Restore {
+  token?: string;
+  user?: User;
+  payments?: RestoredPayments;
+  failed?: true;
+}
 
 /**
  * Restores the session stored on this device: its token rides on every later request, and its user
@@ -28,14 +31,14 @@ export type Restore =
  */
 export async function restoreSession(): Promise<Restore> {
   const stored = await deviceStore.session.read();
-  if (stored.state === 'absent') return { state: 'none' };
+  if (stored.state === 'absent') return {};
   try {
     if (stored.state === 'unreadable') throw new Error('Stored session has no token');
     const token = stored.session.userToken;
     setAuthHeader(token);
     // A failure of the list is left to the first screen, which asks again and reports it.
     let arrived: Transaction[] | undefined;
-    const list = transactionService.fetchUserTransactions(takeFirstAnswer('/users/transactions', token)).then(
+    const list = fetchUserTransactions(takeFirstAnswer('/users/transactions', token)).then(
       ({ transactions }) => (arrived = transactions),
       (error: unknown) => {
         log.info(`The payments asked for with the restored session did not come: ${String(error)}`);
@@ -43,13 +46,8 @@ export async function restoreSession(): Promise<Restore> {
       },
     );
     // The server's record is the one kept, never the stored copy.
-    const { user } = await userService.getCurrentUser(takeFirstAnswer('/users', token));
-    return {
-      state: 'restored',
-      token,
-      user,
-      payments: arrived ? { state: 'in', list: arrived } : { state: 'coming', list },
-    };
+    const { user } = await getCurrentUser(takeFirstAnswer('/users', token));
+    return { token, user, payments: arrived ? { state: 'in', list: arrived } : { state: 'coming', list } };
   } catch (error) {
     // Without a connection too: the session is not kept for a later try.
     log.error('Failed to restore the stored session', error);
@@ -58,6 +56,6 @@ export async function restoreSession(): Promise<Restore> {
     } finally {
       removeAuthHeader();
     }
-    return { state: 'failed' };
+    return { failed: true };
   }
 }

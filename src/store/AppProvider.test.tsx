@@ -3,10 +3,10 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 
 import { makePlan, makeTarget, makeTransaction, makeUser } from '../../test/factories';
-import { answer, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
+import { answer, apiUrl, handle, HttpResponse, networkError, withMswServer } from '../../test/msw';
 import { APP_LANGUAGE, APP_THEME, TRANSACTION_STORAGE_KEY } from '../app/constants';
 import { PLANS_STORAGE_KEY } from '../app/deviceStore';
-import { AUTH_STATE } from '../session/storedSession';
+import { AUTH_STATE, PAGE_REQUESTS, SESSION_START_PATHS } from '../session/sessionStart';
 import { ThemeProvider, useAppTheme } from '../app/ThemeProvider';
 import { i18n, languageReady } from '../i18n';
 import { dialog } from '../platform/dialog';
@@ -17,7 +17,7 @@ import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
 import { LOGOUT_WAIT_MS } from '../services/authService';
 import type { User } from '../services/schemas';
-import { forgetFirstAnswers, startFirstRequests } from '../session/firstAnswers';
+import { forgetFirstAnswers, takePageRequests } from '../session/firstAnswers';
 import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
 // The device's secure store, kept in memory.
@@ -700,9 +700,18 @@ describe('the payments asked for during the restore', () => {
   it.each([
     ['the same session: the restore takes their answers', 'tok-r', 1],
     ["another session: the restore asks for the stored session's own", 'tok-other', 2],
-  ])('started at start-up for %s', async (_case, startedFor, asked) => {
+  ])('asked for by the web page for %s', async (_case, askedFor, asked) => {
     const counts = restoreWith();
-    startFirstRequests(startedFor);
+    (globalThis as Record<string, unknown>)[PAGE_REQUESTS] = {
+      token: askedFor,
+      responses: Object.fromEntries(
+        SESSION_START_PATHS.map((path) => [
+          apiUrl(path),
+          fetch(apiUrl(path), { headers: { authorization: askedFor } }),
+        ]),
+      ),
+    };
+    takePageRequests(askedFor);
     const { result } = renderStore();
     await act(() => result.current.app.retrieveLoggedInUser());
     await act(() => result.current.app.newTransaction());

@@ -3,15 +3,14 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { i18n, type Localisation } from '../i18n';
 import { log } from '../platform/log';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
-import * as authService from '../services/authService';
+import { login, logout, signup, type LoginBody, type SignupBody } from '../services/authService';
 import type { Transaction, User } from '../services/schemas';
-import type { LoginBody, SignupBody } from '../services/authService';
 import type { Plan } from '../app/deviceStore';
 import { restoreSession } from '../session/restoreSession';
-import * as targetService from '../services/targetService';
-import * as transactionService from '../services/transactionService';
-import * as userService from '../services/userService';
-import { notices } from './notices';
+import { getSingleUserTarget, listMyTargets, listTargets } from '../services/targetService';
+import { fetchUserTransactions } from '../services/transactionService';
+import { deleteAccount as deleteAtService, updateUser as sendUserUpdate } from '../services/userService';
+import { notify } from './notices';
 import { persistence } from './persistence';
 import { restoredPaymentsHolder } from './restoredPayments';
 import { AUTH_ACTION_TYPES, authReducer, initialAuthState, type AuthState } from './authSlice';
@@ -127,7 +126,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // What signing out does on this device. Deleting the account does it too.
   const endSession = useMemo(
     () => async () => {
-      restored.drop();
+      restored.take();
       applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
       try {
         await persistence.forgetSession();
@@ -145,7 +144,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const operations = useMemo<Operations>(
     () => ({
       async logIn({ email, password }) {
-        const { user, token } = await authService.login({ email, password });
+        const { user, token } = await login({ email, password });
         setAuthHeader(token);
         await persistence.saveSession(token, user);
         applyAuth({ type: AUTH_ACTION_TYPES.LOGIN, payload: { token, user } });
@@ -153,37 +152,32 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async retrieveLoggedInUser() {
         // The theme and the language are restored by their own owners at start-up.
-        const restore = await restoreSession();
-        if (restore.state === 'restored') {
-          const { token, user, payments } = restore;
-          // In before the user: drawn with the first screen.
-          if (payments.state === 'in') {
-            applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: payments.list });
-          }
-          restored.hold(payments);
-          applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });
-          return;
+        const { token, user, payments, failed } = await restoreSession();
+        if (failed) notify('restoreFailed');
+        // In before the user: drawn with the first screen.
+        if (payments?.state === 'in') {
+          applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: payments.list });
         }
-        if (restore.state === 'failed') notices.restoreFailed();
-        applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token: undefined, user: undefined } });
+        restored.hold(payments);
+        applyAuth({ type: AUTH_ACTION_TYPES.RETRIEVE_TOKEN, payload: { token, user } });
       },
 
       async updateUser(form) {
-        const { user } = await userService.updateUser(form);
+        const { user } = await sendUserUpdate(form);
         applyAuth({ type: AUTH_ACTION_TYPES.UPDATE_USER, payload: { user } });
       },
 
       async signUp(body) {
-        await authService.signup(body);
+        await signup(body);
       },
 
       async signOut() {
         // The service is asked at once, with the session's token, to end the session; signing out
         // here goes ahead whatever it answers (an old service answers 404, and a session left
         // running expires on its own). Waited for, briefly, once the device is clear.
-        const ending = authService
-          .logout()
-          .catch((error: unknown) => log.info('The service did not end the session', error));
+        const ending = logout().catch((error: unknown) =>
+          log.info('The service did not end the session', error),
+        );
         try {
           await endSession();
         } finally {
@@ -192,7 +186,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       },
 
       async deleteAccount(password) {
-        await userService.deleteAccount(password);
+        await deleteAtService(password);
         // The account is gone at the service, its sessions with it: nothing more is sent.
         applyPlans({ type: PLANS_ACTION_TYPES.UPDATE_PLANS, payload: [] });
         applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: [] });
@@ -216,20 +210,21 @@ export function AppProvider({ children }: { children: ReactNode }) {
       restoredListIsIn: () => restored.isIn(),
 
       async newTransaction(options) {
-        const taken = await restored.take();
-        if (taken === true) return true;
-        if (taken) {
-          applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: taken });
+        const taken = restored.take();
+        if (taken?.state === 'in') return true;
+        const list = await taken?.list;
+        if (list) {
+          applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: list });
           return true;
         }
         try {
-          const { transactions } = await transactionService.fetchUserTransactions();
+          const { transactions } = await fetchUserTransactions();
           applyTransactions({ type: TRANSACTION_ACTION_TYPES.UPDATE_TRANSACTIONS, payload: transactions });
           return true;
         } catch (error) {
           log.error('Failed to fetch transactions', error);
           if (options?.onError) options.onError(error);
-          else notices.paymentsNotFetched();
+          else notify('fetchTransactionsFailed');
           return false;
         }
       },
@@ -240,7 +235,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async getUserTargets() {
         try {
-          const { targets } = await targetService.listMyTargets();
+          const { targets } = await listMyTargets();
           applyTargets({ type: TARGET_ACTION_TYPES.SET_USER_TARGETS, payload: targets });
         } catch (error) {
           log.error('An error occurred while fetching targets', error);
@@ -249,7 +244,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async getAllTargets() {
         try {
-          const { targets } = await targetService.listTargets();
+          const { targets } = await listTargets();
           applyTargets({ type: TARGET_ACTION_TYPES.SET_ALL_TARGETS, payload: targets });
         } catch (error) {
           log.error('An error occurred while fetching targets', error);
@@ -258,11 +253,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async fetchTarget(id) {
         try {
-          const { target } = await targetService.getSingleUserTarget(id);
+          const { target } = await getSingleUserTarget(id);
           applyTargets({ type: TARGET_ACTION_TYPES.SET_TARGET, payload: target });
         } catch (error) {
           log.error('Failed to fetch target', error);
-          notices.targetNotFetched();
+          notify('fetchTargetFailed');
         }
       },
 
@@ -272,7 +267,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           plans = applyPlans({ type: PLANS_ACTION_TYPES.NEW_PLAN, payload: plan }).plans;
         } catch (error) {
           log.error('Failed to save plan', error);
-          notices.planNotSaved();
+          notify('savePlanFailed');
           return;
         }
         // The whole list that this transition produced.

@@ -2,10 +2,17 @@ import { i18n } from '../i18n';
 import { dialog } from '../platform/dialog';
 import { toast } from '../platform/toast';
 
-// What the store tells the user when an operation fails in the background, in the language shown.
-export const notices = {
-  restoreFailed: (): void => toast.short(i18n.t('Store.restoreFailed'), 'error'),
-  paymentsNotFetched: (): void => void dialog.alert(i18n.t('Store.fetchTransactionsFailed')),
-  targetNotFetched: (): void => toast.short(i18n.t('Store.fetchTargetFailed'), 'error'),
-  planNotSaved: (): void => void dialog.alert(i18n.t('Store.savePlanFailed')),
-};
+// What the store tells the user when an operation fails where no screen reports it, in the
+// language shown: a short toast, or an alert to acknowledge.
+const NOTICES = {
+  restoreFailed: 'toast',
+  fetchTransactionsFailed: 'alert',
+  fetchTargetFailed: 'toast',
+  savePlanFailed: 'alert',
+} as const;
+
+export function notify(notice: keyof typeof NOTICES): void {
+  const text = i18n.t(`Store.${notice}`);
+  if (NOTICES[notice] === 'toast') toast.short(text, 'error');
+  else void dialog.alert(text);
+}

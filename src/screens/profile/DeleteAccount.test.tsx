@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, handle, HttpResponse, networkError, withMswServer } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { accountDeletionUrl } from '../../app/config';
+import { accountDeletionUrl } from '../../app/accountDeletion';
 import { i18n } from '../../i18n';
 import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { accountDeletionUrl } from '../../app/config';
+import { accountDeletionUrl } from '../../app/accountDeletion';
 import { useAppTheme } from '../../app/ThemeProvider';
 import { dialog } from '../../platform/dialog';
 import { links } from '../../platform/links';

@@ -1,8 +1,9 @@
 import { APP_KEY } from '../app/constants';
 
-// The session kept on the device, and the one reader of what is stored under its key. The web
-// page's start script is built from this same module (scripts/webEarlyStart.ts), so it stays plain
-// code: no imports beyond the keys.
+// What starting a stored session takes, on every platform: the session kept on the device (its key,
+// and the one reader and writer of what is stored under it), and its first two requests. The web
+// page's start script is built from this same module (pageStart.ts, bundled by
+// scripts/webEarlyStart.ts), so it stays plain code: no imports beyond the keys.
 
 /** The key of the stored session (the secure store on phones, the browser's storage on the web). */
 export const AUTH_STATE = `${APP_KEY}.auth_state`;
@@ -35,3 +36,23 @@ export function readSessionText(text: string | null | undefined): SessionRead {
 /** The text stored for `session`. */
 export const sessionText = ({ userToken, user }: StoredSession): string =>
   JSON.stringify({ userToken, user });
+
+// The first requests: the session's user and its payments, which every signed-in first screen
+// waits for. On the web the page sends them itself while the app is still arriving (pageStart.ts)
+// and the app takes their answers (firstAnswers.ts); elsewhere the restore sends them
+// (restoreSession.ts).
+
+/** The requests, by their path under the API's address. */
+export const SESSION_START_PATHS = ['/users', '/users/transactions'] as const;
+export type SessionStartPath = (typeof SESSION_START_PATHS)[number];
+
+/**
+ * Where the web page leaves the requests it has started itself, before any of the app has
+ * arrived: `{ token, responses: { [url]: Promise<Response> } }`.
+ */
+export const PAGE_REQUESTS = '__zenvoloEarlyRequests';
+
+/** The API's address without trailing slashes, or undefined when it is no http(s) address. */
+export function apiAddress(setting: string | undefined): string | undefined {
+  return setting && /^https?:\/\/[^/]/i.test(setting) ? setting.replace(/\/+$/, '') : undefined;
+}

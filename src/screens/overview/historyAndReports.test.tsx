@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { makeTransaction } from '../../../test/factories';
 import { makeFakeStore, renderWithProviders } from '../../../test/renderWithProviders';
@@ -89,14 +90,52 @@ describe('Reports', () => {
     expect(charts()[0]).toMatchObject({ height: CHART_HEIGHT, settings: chartConfig });
   });
 
-  it('uses the chart settings: white, rounded by 16, black at the asked opacity', () => {
-    expect(chartConfig).toMatchObject({
-      backgroundGradientFrom: '#fff',
-      backgroundGradientTo: '#fff',
-      borderRadius: 16,
+  it('draws the months it is given in the chart settings: a bar and a label each, in order, empty months flat', async () => {
+    reportMock.mockResolvedValue({
+      reports: [
+        {
+          NGN: [
+            { label: 'Jan', amount: 1000 },
+            { label: 'Feb', amount: 0 },
+            { label: 'Mar', amount: 4000 },
+            { label: 'Apr', amount: 0 },
+            { label: 'May', amount: 2500 },
+            { label: 'Jun', amount: 4000 },
+          ],
+        },
+      ],
     });
-    expect(chartConfig.color(0.5)).toBe('rgba(0, 0, 0, 0.5)');
-    expect(chartConfig.color()).toBe('rgba(0, 0, 0, 1)');
+    renderWithProviders(<Reports />, { store: {} });
+    const chart = await screen.findByTestId('bar-chart');
+    const rects = within(chart)
+      .UNSAFE_queryAllByType(Rect)
+      .map((node) => node.props);
+    const texts = within(chart)
+      .UNSAFE_queryAllByType(SvgText)
+      .map((node) => node.props);
+
+    // The months under the bars, left to right as given.
+    const labels = texts.filter((text) => text.textAnchor === 'middle');
+    expect(labels.map((text) => text.children)).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun']);
+    // One bar per month in the chart's black at half strength, its height the month's share of
+    // the plot (three quarters of the chart) above the smallest month: the empty months are flat.
+    const bars = rects.filter((rect) => rect.fillOpacity === 0.5);
+    expect(bars.map((bar) => bar.fill)).toEqual(Array(6).fill('rgba(0, 0, 0, 1)'));
+    expect(bars.map((bar) => bar.height)).toEqual([60, 0, 240, 0, 150, 240]);
+    bars.forEach((bar, i) => {
+      expect(bar.y + bar.height).toBe(bars[0].y + bars[0].height);
+      expect(labels[i].x).toBeCloseTo(bar.x + bar.width / 2, 5);
+      if (i > 0) expect(bar.x).toBeGreaterThan(bars[i - 1].x + bars[i - 1].width);
+    });
+    // A white card with corners rounded by 16 behind them.
+    const card = rects.find((rect) => rect.width === '100%');
+    expect(card).toMatchObject({ rx: 16, ry: 16, height: CHART_HEIGHT });
+    expect(
+      within(chart)
+        .UNSAFE_queryAllByType(Stop)
+        .map((stop) => stop.props.stopColor),
+    ).toEqual(['#fff', '#fff']);
+    expect(chart).toHaveStyle({ borderRadius: 16 });
   });
 
   it.each([

@@ -1,17 +1,19 @@
 // The web export's library file: the library code the first screen needs (everything from
 // node_modules that the bundler would put in `index` or `__common`) goes into a script of its own,
-// `__libraries-<hash>.js`, loaded before those two. Its name is the hash of its own text, so it
+// `__libraries-<hash>.js`, which the page loads before the app's `index`. Its name is the hash of its own text, so it
 // changes only when the libraries change: after a release a returning sponsor's browser keeps it
 // and downloads only the app's own code again.
 //
-// For that the library modules keep their ids from one release to the next: every module's id
-// comes from its place in the sorted list of the build's module paths, libraries (and the app
-// modules they import) first, instead of the order in which the bundler happened to meet them.
-// An app module added or taken away then moves only the app's ids.
+// For that the library modules keep their ids from one release to the next: the libraries (and
+// the app modules they import) are numbered in the sorted order of their paths, instead of the
+// order in which the bundler happened to meet them, and the app's own modules take ids from a
+// hash of their path, past those. An app module added or taken away then moves no other id, so
+// the app's pieces it does not touch keep their names too.
 //
 // The bundler offers no setting for either, so this hooks into the step of Expo's serializer
 // that names the chunks (it gets every chunk before any is written) and checks at start-up that
 // the step is still there.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 /** The chunk's file name (before its hash) in the export. */
@@ -23,6 +25,10 @@ const LIBRARY_CHUNK = '/__libraries.js';
  * the app, not with the library.
  */
 const APP_BOUND = [/[\\/]node_modules[\\/]expo-constants[\\/]build[\\/]ExponentConstants\.web\.js$/];
+
+/** The app's own modules have ids from APP_IDS_FROM on, past any the libraries could need. */
+const APP_IDS_FROM = 100000;
+const APP_ID_SPACE = 900000;
 
 const isLibraryPath = (modulePath) => /[\\/]node_modules[\\/]/.test(modulePath);
 
@@ -40,10 +46,11 @@ function isLibraryModule(module) {
 }
 
 /**
- * Module ids by sorted path: `modules` are the build's modules. The libraries come first, with the
- * app's modules that a library imports (those the bundler's settings put in place of a library's
- * own, such as the app's icon set): a library's text names their ids. Paths are sorted relative
- * to `root`, so the ids do not depend on where the project is checked out.
+ * The modules' ids: `modules` are the build's modules. The libraries, with the app's modules that a
+ * library imports (those the bundler's settings put in place of a library's own, such as the app's
+ * icon set: a library's text names their ids), are numbered in sorted path order; the app's other
+ * modules get an id from a hash of their path. Paths are taken relative to `root`, so the ids do
+ * not depend on where the project is checked out.
  */
 function stableModuleIds(modules, root) {
   const libraryFacing = new Set();
@@ -54,14 +61,26 @@ function stableModuleIds(modules, root) {
       if (dependency.absolutePath) libraryFacing.add(dependency.absolutePath);
   }
   const key = (modulePath) => path.relative(root, modulePath).split(path.sep).join('/');
-  const sorted = [...new Set(modules.map((module) => module.path))].sort((a, b) => {
-    const byPlace = Number(!libraryFacing.has(a)) - Number(!libraryFacing.has(b));
-    if (byPlace !== 0) return byPlace;
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
-  return new Map(sorted.map((modulePath, id) => [modulePath, id]));
+  const byKey = (a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0);
+  const paths = [...new Set(modules.map((module) => module.path))];
+  const ids = new Map(
+    paths
+      .filter((p) => libraryFacing.has(p))
+      .sort(byKey)
+      .map((modulePath, id) => [modulePath, id]),
+  );
+  if (ids.size >= APP_IDS_FROM) throw new Error(`${ids.size} library modules: more than their ids allow`);
+  // The app's own modules take an id from a hash of their path, so one added or taken away moves
+  // no other (two paths that meet take the next free id, in path order).
+  const taken = new Set();
+  for (const modulePath of paths.filter((p) => !libraryFacing.has(p)).sort(byKey)) {
+    const hash = createHash('sha1').update(key(modulePath)).digest().readUInt32BE(0);
+    let slot = hash % APP_ID_SPACE;
+    while (taken.has(slot)) slot = (slot + 1) % APP_ID_SPACE;
+    taken.add(slot);
+    ids.set(modulePath, APP_IDS_FROM + slot);
+  }
+  return ids;
 }
 
 /**

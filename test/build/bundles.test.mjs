@@ -121,7 +121,7 @@ function scriptsOf(exportDir) {
   return { dir, byKind, pageScripts };
 }
 
-test('a release that changes a screen keeps the library file, name and text, and renames only app code', async () => {
+test('a release that changes a screen keeps the library file and the pieces it does not touch, and renames the app code it changes', async () => {
   // A copy of the app inside the project (its libraries are found above it), changed as a release
   // would change it: a new text on the sign-in screen and a new module it imports.
   const copy = fs.mkdtempSync(path.join(ROOT, '.expo', 'release-copy-'));
@@ -178,6 +178,9 @@ test('a release that changes a screen keeps the library file, name and text, and
       fs.readFileSync(path.join(before.dir, library)).equals(fs.readFileSync(path.join(after.dir, library))),
       'and its text',
     );
+    // Pieces of the signed-in app and of the sign-up form hold neither the screen nor its text.
+    for (const piece of ['pushedPiece', 'recordsPiece', 'Signup'])
+      assert.deepEqual(after.byKind.get(piece), before.byKind.get(piece), `${piece} keeps its name`);
     const appFile = (scripts) => scripts.byKind.get('index')[0];
     assert.notEqual(appFile(after), appFile(before), 'the app code holding the sign-in screen is renamed');
     assert.ok(fs.readFileSync(path.join(after.dir, appFile(after)), 'utf8').includes('Lost your password?'));

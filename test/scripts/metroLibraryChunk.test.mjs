@@ -34,33 +34,41 @@ const graph = [
 const idsOf = (modules) =>
   Object.fromEntries([...stableModuleIds(modules, ROOT)].map(([p, id]) => [p.slice(ROOT.length + 1), id]));
 
-test('module ids come from the sorted paths, the libraries and the app modules they import first', () => {
+test('libraries and the app modules they import have ids in sorted path order; the app its own, past them', () => {
   const ids = idsOf(graph);
-  assert.deepEqual(ids, {
-    'node_modules/react-native-paper/lib/index.js': 0,
-    'node_modules/react/index.js': 1,
-    'src/ui/icons/materialControls.ts': 2,
-    'index.ts': 3,
-    'src/App.tsx': 4,
-    'src/ui/icons/glyphs.ts': 5,
-  });
+  assert.deepEqual(
+    [
+      'node_modules/react-native-paper/lib/index.js',
+      'node_modules/react/index.js',
+      'src/ui/icons/materialControls.ts',
+    ].map((name) => ids[name]),
+    [0, 1, 2],
+  );
+  const appIds = ['index.ts', 'src/App.tsx', 'src/ui/icons/glyphs.ts'].map((name) => ids[name]);
+  assert.ok(
+    appIds.every((id) => Number.isInteger(id) && id >= 100000),
+    appIds.join(),
+  );
+  assert.equal(new Set(Object.values(ids)).size, graph.length, 'no two modules share an id');
   assert.deepEqual(idsOf([...graph].reverse()), ids, 'whatever order the bundler meets them in');
 });
 
-test('an app module added or taken away moves no id a library names', () => {
+test('an app module added or taken away moves no other id', () => {
   const before = idsOf(graph);
   for (const changed of [
     [...graph, mod('src/a/new.ts'), mod('src/ui/icons/aaa.ts')],
     graph.filter((module) => !module.path.endsWith('glyphs.ts')),
   ]) {
     const after = idsOf(changed);
-    for (const name of [
-      'node_modules/react/index.js',
-      'node_modules/react-native-paper/lib/index.js',
-      'src/ui/icons/materialControls.ts',
-    ])
-      assert.equal(after[name], before[name], name);
+    for (const [name, id] of Object.entries(before)) if (name in after) assert.equal(after[name], id, name);
   }
+});
+
+test('app modules whose path hashes meet still get ids of their own', () => {
+  // Far more modules than the libraries' range holds make some hashes meet.
+  const many = Array.from({ length: 3000 }, (_, i) => mod(`src/generated/module${i}.ts`));
+  const ids = stableModuleIds(many, ROOT);
+  assert.equal(new Set(ids.values()).size, many.length);
 });
 
 test('the library file takes library modules, not those bound to the app', () => {

@@ -78,4 +78,10 @@ if (process.env.APP_ENV === 'production') {
   };
 }
 
+// The web export puts the library code the first screen needs in a file of its own, whose name
+// changes only with the libraries (scripts/metroLibraryChunk.js).
+require('./scripts/metroLibraryChunk').installLibraryChunk(
+  path.dirname(require.resolve('expo/package.json')),
+);
+
 module.exports = config;

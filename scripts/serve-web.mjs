@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Serves the web export on 127.0.0.1 with gzip or brotli compression, a fallback to index.html
+// Serves the web export on 127.0.0.1 with brotli or gzip compression, a fallback to index.html
 // for the app's own routes, and the headers the build wrote into the export's `_headers` (its
-// Content-Security-Policy and the others, as static hosts send them).
+// Content-Security-Policy, its caching and the others, as static hosts send them). The files the
+// build compressed beforehand (`name.br`, `name.gz` beside each, scripts/webCompress.mjs) are sent
+// as they are; any other file is compressed when it is first asked for.
 //   node scripts/serve-web.mjs [folder]      (folder defaults to dist, port to $PORT or 8080)
 import fs from 'node:fs';
 import http from 'node:http';
@@ -33,17 +35,36 @@ const TYPES = {
 // Already-compressed formats gain nothing from another pass.
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|font\/(ttf|otf)|image\/x-icon)/;
 
-/** Picks the encoding the client accepts: brotli first, then gzip. */
+/** Whether a file of this name is worth compressing. */
+export function isCompressible(file) {
+  const type = TYPES[path.extname(file).toLowerCase()];
+  return !!type && COMPRESSIBLE.test(type);
+}
+
+/**
+ * Picks the encoding the client accepts: the one it weighs highest of brotli and gzip, brotli
+ * when they weigh the same; null (the file as it is) when it accepts neither.
+ */
 export function chooseEncoding(acceptEncoding = '') {
-  const accepted = acceptEncoding
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
-    .map(([name]) => name.trim().toLowerCase());
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
+  const weights = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim());
+    if (!name) continue;
+    const q = params.find((param) => /^q=/i.test(param));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.toLowerCase(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => weights.get(name) ?? (weights.has('*') ? weights.get('*') : 0);
+  const [br, gzip] = [weightOf('br'), weightOf('gzip')];
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
   return null;
 }
+
+/** The suffix of a file compressed beforehand, by encoding. */
+export const PRECOMPRESSED = { br: '.br', gzip: '.gz' };
+
+const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
 
 /** The file under `root` for a request path, or null when it would leave the folder. */
 export function fileFor(root, urlPath) {
@@ -113,27 +134,41 @@ export function createWebServer(folder) {
   const headersFile = path.join(root, '_headers');
   const rules = isFile(headersFile) ? readHeadersFile(fs.readFileSync(headersFile, 'utf8')) : [];
 
+  // The file compressed beforehand, when there is one that decodes to the file as it is now.
+  function precompressed(file, encoding, raw) {
+    const sibling = `${file}${PRECOMPRESSED[encoding]}`;
+    if (!isFile(sibling)) return null;
+    const body = fs.readFileSync(sibling);
+    try {
+      return decoders[encoding](body).equals(raw) ? body : null;
+    } catch {
+      return null;
+    }
+  }
+
   function compressed(file, encoding, stat) {
     const key = `${file}:${encoding}:${stat.mtimeMs}:${stat.size}`;
     let body = cache.get(key);
     if (!body) {
       const raw = fs.readFileSync(file);
       body =
-        encoding === 'br'
+        precompressed(file, encoding, raw) ??
+        (encoding === 'br'
           ? zlib.brotliCompressSync(raw, {
               params: {
                 [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
               },
             })
-          : zlib.gzipSync(raw, { level: 9 });
+          : zlib.gzipSync(raw, { level: 9 }));
       cache.set(key, body);
     }
     return body;
   }
 
   return http.createServer((req, res) => {
-    for (const [name, value] of Object.entries(headersFor(rules, req.url ?? '/'))) res.setHeader(name, value);
+    const ruled = headersFor(rules, req.url ?? '/');
+    for (const [name, value] of Object.entries(ruled)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -160,13 +195,17 @@ export function createWebServer(folder) {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const hashed =
       file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /[.-][0-9a-f]{16,}\./.test(file);
+    // The export's `_headers` says how long each file may be kept; without one, files named by
+    // their content are kept for a year and everything else is checked again each time.
     const headers = {
       'Content-Type': type,
-      'Cache-Control': file === index || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
     };
-    const encoding = COMPRESSIBLE.test(type) ? chooseEncoding(req.headers['accept-encoding']) : null;
+    if (!Object.keys(ruled).some((name) => name.toLowerCase() === 'cache-control'))
+      headers['Cache-Control'] =
+        file === index || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable';
+    const encoding = isCompressible(file) ? chooseEncoding(req.headers['accept-encoding']) : null;
     const body = encoding ? compressed(file, encoding, stat) : fs.readFileSync(file);
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = body.length;

@@ -6,10 +6,14 @@
 // checkout frame), its own fonts and pictures, and the styles react-native-web writes into the
 // page. The addresses are those the export was built with, read from its first download.
 //
+// Files named by their content (the bundler's scripts and assets, the fonts) may be kept for a
+// year without asking again; the pages and every other file are checked again on each visit, so
+// a release reaches a returning sponsor at once.
+//
 //   tsx scripts/webHeaders.ts dist     (npm run build:web does this after the early start)
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -72,6 +76,16 @@ export function contentSecurityPolicy(input: PolicyInput, frameAncestors = "'non
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
 }
 
+/** How long a file named by its content may be kept, and the pages and other files. */
+export const LONG_CACHED = 'public, max-age=31536000, immutable';
+export const CHECKED_EACH_TIME = 'no-cache';
+
+/** Folders whose every file the bundler names by its content. */
+const HASHED_FOLDERS = ['/_expo/static/*', '/assets/*'];
+
+/** A file name that carries a hash of the file's content (e.g. `Poppins_700Bold.36c8a40e2fd3a946.woff2`). */
+export const isContentNamed = (name: string) => /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(name);
+
 export const PERMISSIONS_POLICY =
   'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), ' +
   'magnetometer=(), gyroscope=(), accelerometer=()';
@@ -82,6 +96,7 @@ export function pageHeaders(input: PolicyInput): {
   returnPage: Record<string, string>;
 } {
   const common = {
+    'Cache-Control': CHECKED_EACH_TIME,
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'Permissions-Policy': PERMISSIONS_POLICY,
     'X-Content-Type-Options': 'nosniff',
@@ -97,10 +112,14 @@ export function pageHeaders(input: PolicyInput): {
 }
 
 /**
- * The `_headers` text. The return page's block first takes away the two headers of `/*` that it
- * replaces (a line "! Name"), for hosts that apply every block a path matches.
+ * The `_headers` text; `longCached` are the patterns (a folder's `/dir/*` or a file's path) of the
+ * files named by their content. A block that replaces a header of `/*` first takes it away
+ * (a line "! Name"), for hosts that apply every block a path matches.
  */
-export function headersFile(headers: ReturnType<typeof pageHeaders>): string {
+export function headersFile(
+  headers: ReturnType<typeof pageHeaders>,
+  longCached: readonly string[] = [],
+): string {
   const block = (pattern: string, values: Record<string, string>, detach: string[] = []) =>
     [
       pattern,
@@ -109,7 +128,30 @@ export function headersFile(headers: ReturnType<typeof pageHeaders>): string {
     ].join('\n');
   const replaced = ['Content-Security-Policy', 'X-Frame-Options'];
   const own = Object.fromEntries(replaced.map((name) => [name, headers.returnPage[name]]));
-  return `${block('/*', headers.all)}\n\n${block(RETURN_PAGE, own, replaced)}\n`;
+  const blocks = [
+    block('/*', headers.all),
+    block(RETURN_PAGE, own, replaced),
+    ...longCached.map((pattern) => block(pattern, { 'Cache-Control': LONG_CACHED }, ['Cache-Control'])),
+  ];
+  return `${blocks.join('\n\n')}\n`;
+}
+
+/** The patterns of the export's files named by their content: its hashed folders and other such files. */
+export function contentNamedPatterns(dir: string): string[] {
+  const folders = HASHED_FOLDERS.filter((pattern) => existsSync(join(dir, pattern.slice(1, -2))));
+  const inFolder = (address: string) => folders.some((pattern) => address.startsWith(pattern.slice(0, -1)));
+  const files: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = join(folder, entry.name);
+      const address = `/${relative(dir, full).split(sep).join('/')}`;
+      if (entry.isDirectory()) {
+        if (!inFolder(`${address}/`)) walk(full);
+      } else if (isContentNamed(entry.name)) files.push(address);
+    }
+  };
+  walk(dir);
+  return [...folders, ...files.sort()];
 }
 
 /** The inline scripts of a page (those without a `src`). */
@@ -135,7 +177,7 @@ export function addHeaders(dir: string): string {
   );
   const pages = readdirSync(dir).filter((file) => file.endsWith('.html'));
   const inlineScripts = pages.flatMap((page) => inlineScriptsOf(readFileSync(join(dir, page), 'utf8')));
-  const text = headersFile(pageHeaders({ settings, inlineScripts }));
+  const text = headersFile(pageHeaders({ settings, inlineScripts }), contentNamedPatterns(dir));
   writeFileSync(join(dir, '_headers'), text);
   return text;
 }

@@ -1,9 +1,14 @@
 import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import {
+  contentNamedPatterns,
   contentSecurityPolicy,
   headersFile,
   inlineScriptsOf,
+  isContentNamed,
   pageHeaders,
   RETURN_PAGE,
 } from '../scripts/webHeaders';
@@ -109,5 +114,60 @@ describe('the web page policy', () => {
       `  Content-Security-Policy: ${headers.returnPage['Content-Security-Policy']}`,
       '  X-Frame-Options: SAMEORIGIN',
     ]);
+  });
+});
+
+describe('how long a browser may keep the files', () => {
+  it('has the pages checked on every visit and keeps files named by their content for a year', () => {
+    const headers = pageHeaders({ settings: sandbox, inlineScripts: [] });
+    expect(headers.all['Cache-Control']).toBe('no-cache');
+    const file = headersFile(headers, ['/_expo/static/*', '/fonts/Poppins_700Bold.36c8a40e2fd3a946.woff2']);
+    const blocks = file.trim().split('\n\n');
+    expect(blocks[0]).toContain('  Cache-Control: no-cache');
+    // The return page keeps the caching of every page.
+    expect(blocks[1]).not.toContain('Cache-Control');
+    // Hosts that apply every block a path matches would otherwise join both values.
+    expect(blocks.slice(2)).toEqual([
+      '/_expo/static/*\n  ! Cache-Control\n  Cache-Control: public, max-age=31536000, immutable',
+      '/fonts/Poppins_700Bold.36c8a40e2fd3a946.woff2\n  ! Cache-Control\n  Cache-Control: public, max-age=31536000, immutable',
+    ]);
+  });
+
+  it.each([
+    ['Poppins_700Bold.36c8a40e2fd3a946.woff2', true],
+    ['index-a27c837afe5f973cd87d0579f9a11939.js', true],
+    ['close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+    ['index.html', false],
+    ['checkout-return.html', false],
+    ['favicon.ico', false],
+    ['logo.1234abcd.png', false],
+    ['deadbeefdeadbeefdeadbeef.txt', false],
+  ])('knows %s as named by its content: %s', (name, expected) => {
+    expect(isContentNamed(name)).toBe(expected);
+  });
+
+  it("lists the export's hashed folders and its other files named by their content", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zenvolo-headers-'));
+    try {
+      for (const file of [
+        'index.html',
+        'favicon.ico',
+        'checkout-return.html',
+        '_expo/static/js/web/index-a27c837afe5f973cd87d0579f9a11939.js',
+        'assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+        'fonts/Poppins_700Bold.36c8a40e2fd3a946.woff2',
+        'fonts/licence.txt',
+      ]) {
+        mkdirSync(dirname(join(dir, file)), { recursive: true });
+        writeFileSync(join(dir, file), 'x');
+      }
+      expect(contentNamedPatterns(dir)).toEqual([
+        '/_expo/static/*',
+        '/assets/*',
+        '/fonts/Poppins_700Bold.36c8a40e2fd3a946.woff2',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -84,6 +84,10 @@ function buildExport(apiUrl: string, sandboxUrl: string, reuse: boolean) {
   // The page's settings are those the export was built with.
   addEarlyStart(EXPORT_DIR, env);
   addHeaders(EXPORT_DIR);
+  // Compressed beforehand as npm run build:web does, so the journeys get the files a host sends.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'webCompress.mjs'), EXPORT_DIR], {
+    stdio: 'inherit',
+  });
 }
 
 // Once per run: the sandbox on a free port, the web export built against it, and a static

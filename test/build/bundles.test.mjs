@@ -4,7 +4,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { RELEASE_SETTINGS, bundleText, expo, tempDir } from './support.mjs';
+import { RELEASE_SETTINGS, ROOT, bundleText, expo, tempDir } from './support.mjs';
 
 const work = tempDir('bundles');
 // One bundler cache for every build here, as on a developer's machine.
@@ -102,4 +102,91 @@ test('two web builds with two API addresses each hold their own settings', async
   assert.ok(!second.includes('45111'), 'nothing of the first build is left in the second');
   // Development builds keep the sandbox sheet, which the release check above looks for.
   assert.ok(second.includes('/sandbox/card/confirm'));
+  // The settings are the app's: the library file of both builds is the same file.
+  const libraries = (name) => scriptsOf(path.join(work, name)).byKind.get('__libraries');
+  assert.equal(libraries('web-45111').length, 1);
+  assert.deepEqual(libraries('web-45222'), libraries('web-45111'));
+});
+
+/** The export's script files by kind (the part of the name before its hash). */
+function scriptsOf(exportDir) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const byKind = new Map();
+  for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const kind = file.replace(/-[0-9a-f]{16,}\.js$/, '');
+    byKind.set(kind, [...(byKind.get(kind) ?? []), file]);
+  }
+  const page = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const pageScripts = [...page.matchAll(/<script[^>]+src="[^"]*\/([^"/]+)"/g)].map((m) => m[1]);
+  return { dir, byKind, pageScripts };
+}
+
+test('a release that changes a screen keeps the library file and the pieces it does not touch, and renames the app code it changes', async () => {
+  // A copy of the app inside the project (its libraries are found above it), changed as a release
+  // would change it: a new text on the sign-in screen and a new module it imports.
+  const copy = fs.mkdtempSync(path.join(ROOT, '.expo', 'release-copy-'));
+  try {
+    for (const item of ['app.config.ts', 'babel.config.js', 'metro.config.js', 'index.ts', 'package.json']) {
+      fs.copyFileSync(path.join(ROOT, item), path.join(copy, item));
+    }
+    for (const folder of ['src', 'assets', 'public', 'plugins', 'babel', 'scripts']) {
+      fs.cpSync(path.join(ROOT, folder), path.join(copy, folder), {
+        recursive: true,
+        filter: (source) => !/\.test\.[jt]sx?$/.test(source),
+      });
+    }
+    const build = async (name) => {
+      const outDir = path.join(work, name);
+      const result = await expo(['export', '--platform', 'web', '--output-dir', outDir], {
+        cwd: copy,
+        cacheDir,
+      });
+      assert.equal(result.code, 0, `export ${name} failed:\n${result.output.slice(-4000)}`);
+      return scriptsOf(outDir);
+    };
+    const before = await build('before-release');
+
+    const texts = path.join(copy, 'src', 'i18n', 'enFirst.ts');
+    const english = fs.readFileSync(texts, 'utf8');
+    assert.ok(english.includes("'Forgot Password?'"));
+    fs.writeFileSync(texts, english.replace("'Forgot Password?'", "'Lost your password?'"));
+    const screen = path.join(copy, 'src', 'screens', 'account', 'Login.tsx');
+    fs.writeFileSync(
+      path.join(copy, 'src', 'screens', 'account', 'releaseNote.ts'),
+      "export const NOTE = 'new';\n",
+    );
+    fs.writeFileSync(
+      screen,
+      `import { NOTE } from './releaseNote';\n${fs.readFileSync(screen, 'utf8')}\nexport const releaseNote = NOTE;\n`,
+    );
+    const after = await build('after-release');
+
+    for (const { byKind, pageScripts } of [before, after]) {
+      assert.equal(byKind.get('__libraries')?.length, 1, 'one library file');
+      // The page loads the bundler's runtime, then the libraries, then the app's own code.
+      const order = pageScripts.map((file) => file.replace(/-[0-9a-f]{16,}\.js$/, ''));
+      assert.equal(order[0], '__expo-metro-runtime');
+      assert.equal(order.at(-1), 'index');
+      assert.ok(
+        order.indexOf('__libraries') > 0 && order.indexOf('__libraries') < order.length - 1,
+        order.join(),
+      );
+    }
+    const [library] = before.byKind.get('__libraries');
+    assert.deepEqual(after.byKind.get('__libraries'), [library], 'the library file keeps its name');
+    assert.ok(
+      fs.readFileSync(path.join(before.dir, library)).equals(fs.readFileSync(path.join(after.dir, library))),
+      'and its text',
+    );
+    // Pieces of the signed-in app and of the sign-up form hold neither the screen nor its text.
+    for (const piece of ['pushedPiece', 'recordsPiece', 'Signup'])
+      assert.deepEqual(after.byKind.get(piece), before.byKind.get(piece), `${piece} keeps its name`);
+    const appFile = (scripts) => scripts.byKind.get('index')[0];
+    assert.notEqual(appFile(after), appFile(before), 'the app code holding the sign-in screen is renamed');
+    assert.ok(fs.readFileSync(path.join(after.dir, appFile(after)), 'utf8').includes('Lost your password?'));
+    // The library file holds library code only: no text of the app's own screens.
+    assert.ok(!fs.readFileSync(path.join(after.dir, library), 'utf8').includes('Lost your password?'));
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
 });

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
@@ -65,7 +65,9 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+// Plain style objects, not a style sheet: on the web a sheet writes its rules into the page when
+// it is made, at start-up, and the crash screen is seldom drawn.
+const styles = {
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#1C1B1F', marginBottom: 8, textAlign: 'center' },
@@ -80,4 +82,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
+} satisfies Record<string, ViewStyle | TextStyle>;

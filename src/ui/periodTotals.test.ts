@@ -90,6 +90,43 @@ describe('computePeriodTotals: dates without a zone', () => {
   });
 });
 
+describe('computePeriodTotals: dates without a zone at the edges of the periods', () => {
+  // Thursday 15 January 2026: the week runs from Sunday 11 January, the month and year began on the 1st.
+  const jan15 = local(2026, 1, 15, 9);
+
+  it.each([
+    ["New Year's Eve, late", '2025-12-31 23:59:59', [false, false, false]],
+    ['New Year, a date alone', '2026-01-01', [false, true, true]],
+    ['New Year, the first minute', '2026-01-01 00:00', [false, true, true]],
+    ['the last Saturday before the week', '2026-01-10 23:59:59', [false, true, true]],
+    ['the Sunday the week begins', '2026-01-11', [true, true, true]],
+    ['the last moment of the month', '2026-01-31 23:59:59.999', [false, true, true]],
+    ['the first of next month', '2026-02-01', [false, false, true]],
+    ['the last day of the year', '2026-12-31', [false, false, true]],
+    ['the first day of next year', '2027-01-01', [false, false, false]],
+  ])('%s (%s)', (_name, created_at, [week, month, year]) => {
+    const totals = computePeriodTotals([{ amount: 4, currency: 'NGN', created_at }], jan15);
+    expect([totals.week.get('NGN'), totals.month.get('NGN'), totals.year.get('NGN')]).toEqual([
+      week ? 4 : undefined,
+      month ? 4 : undefined,
+      year ? 4 : undefined,
+    ]);
+  });
+
+  it('counts the service form and the local form of one moment alike', () => {
+    // Midnight starting Sunday 11 January in Los Angeles is 08:00 UTC.
+    const local = '2026-01-11 00:00';
+    const service = '2026-01-11T08:00:00.000Z';
+    const before = '2026-01-11T07:59:59.999Z';
+    const totals = computePeriodTotals(
+      [local, service, before].map((created_at) => ({ amount: 1, currency: 'NGN', created_at })),
+      jan15,
+    );
+    expect(totals.week.get('NGN')).toBe(2);
+    expect(totals.month.get('NGN')).toBe(3);
+  });
+});
+
 describe('computePeriodTotals: sums per currency', () => {
   const now = local(2025, 4, 16, 15); // Wednesday
 
@@ -128,6 +165,45 @@ describe('computePeriodTotals: sums per currency', () => {
   it('shows floating sums rounded to cents', () => {
     const totals = computePeriodTotals([tx(local(2025, 4, 14), 0.1), tx(local(2025, 4, 14), 0.2)], now);
     expect(formatTotal(totals.week.get('NGN') ?? 0)).toBe('0.30');
+  });
+
+  it('adds each amount to its own currency when the currency changes from row to row', () => {
+    const codes = ['USD', 'NGN', 'USD', 'USD', 'GBP', 'NGN', 'USD'];
+    const totals = computePeriodTotals(
+      codes.map((code, i) => tx(local(2025, 4, 14), 10 ** i, code)),
+      now,
+    );
+    expect([...totals.week.entries()]).toEqual([
+      ['USD', 1 + 100 + 1000 + 1_000_000],
+      ['NGN', 10 + 100_000],
+      ['GBP', 10_000],
+    ]);
+  });
+
+  it.each([
+    ['no number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['minus infinity', Number.NEGATIVE_INFINITY],
+  ])('skips an amount that is %s', (_name, amount) => {
+    const totals = computePeriodTotals([tx(local(2025, 4, 14), amount), tx(local(2025, 4, 14), 3)], now);
+    expect(totals.week.get('NGN')).toBe(3);
+    expect(totals.year.get('NGN')).toBe(3);
+  });
+
+  it('skips rows that are no records or have no currency, before or after one with a currency', () => {
+    const when = local(2025, 4, 14).toISOString();
+    const rows = [
+      { amount: 9, created_at: when },
+      null,
+      undefined,
+      42,
+      'row',
+      { amount: 2, currency: 'NGN', created_at: when },
+      { amount: 5, currency: '', created_at: when },
+      { amount: 6, created_at: when },
+      { amount: 1, currency: 'NGN', created_at: when },
+    ] as unknown as TotalledTransaction[];
+    expect([...computePeriodTotals(rows, now).week.entries()]).toEqual([['NGN', 3]]);
   });
 
   it('gives empty maps without transactions and skips unreadable records', () => {

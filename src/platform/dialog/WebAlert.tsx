@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '../../app/palettes';
 import { i18n } from '../../i18n';
@@ -85,7 +85,9 @@ export default function WebAlert({ theme, title, message, answers, onDismiss }: 
   );
 }
 
-const styles = StyleSheet.create({
+// Plain style objects, not a style sheet: on the web a sheet writes its rules into the page when
+// it is made, at start-up, and the alert is seldom drawn.
+const styles = {
   layer: {
     position: 'absolute',
     top: 0,
@@ -117,4 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
-});
+} satisfies Record<string, ViewStyle | TextStyle>;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import Toast, {
   type ToastAnimationConfig,
   type ToastConfig,
@@ -74,7 +74,9 @@ export function ToastHost() {
   return <Toast config={config} />;
 }
 
-const styles = StyleSheet.create({
+// Plain style objects, not a style sheet: on the web a sheet writes its rules into the page when
+// it is made, at start-up, and a toast is seldom shown.
+const styles = {
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,6 +100,6 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: 14, fontWeight: 'bold', lineHeight: 18 },
   text: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },
-});
+} satisfies Record<string, ViewStyle | TextStyle>;
 
 export default toast;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -45,6 +45,15 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
   const [loading, setLoading] = useState(() => !restoredListIsIn());
   // Drawn again on focus so the periods follow the current date.
   useIsFocused();
+  const transactions = transactionState.transactions;
+  // The periods depend only on the local day, so the totals are summed once per list and day,
+  // not on every drawing (a long history takes a while to sum on a phone).
+  const today = new Date();
+  const [year, month, date] = [today.getFullYear(), today.getMonth(), today.getDate()];
+  const cards = useMemo(
+    () => totalsCards(computePeriodTotals(transactions, new Date(year, month, date, 12))),
+    [transactions, year, month, date],
+  );
 
   // The transactions are loaded once, when the screen is created, through the store (the one
   // path by which the list is loaded; right after a stored session was restored, it hands over
@@ -93,8 +102,6 @@ export function Overview({ navigation }: OverviewStackScreenProps<'Overview'>) {
 
   if (!fontsLoaded) return null;
 
-  const transactions = transactionState.transactions;
-  const cards = totalsCards(computePeriodTotals(transactions, new Date()));
   const latest = transactions.slice(0, 3);
   const name = displayName(auth.user);
   const t = (key: PlainKey) => i18n.t(key);

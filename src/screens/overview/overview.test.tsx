@@ -7,6 +7,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { dialog } from '../../platform/dialog';
 import { takeLaunchCheckoutReturn } from '../../platform/hostedCheckout/browserCheckout';
 import { push } from '../../platform/push';
+import * as periodTotals from '../../ui/periodTotals';
 import { fetchUserTransactions } from '../../services/transactionService';
 import { displayName } from './greeting';
 import { Overview } from './Overview';
@@ -107,6 +108,23 @@ describe('Overview', () => {
 
     fireEvent.press(screen.getByText('View all'));
     expect(await screen.findByText('Route: PaymentHistory')).toBeOnTheScreen();
+  });
+
+  it('sums the totals once for a list, not again when the screen is drawn anew', async () => {
+    const sum = jest.spyOn(periodTotals, 'computePeriodTotals');
+    try {
+      const list = [makeTransaction({ description: 'Only gift', created_at: new Date().toISOString() })];
+      fetchMock.mockResolvedValue({ transactions: list });
+      renderOverview(list);
+      // Drawn with the spinner first, then again with the rows once the load ends.
+      expect(screen.getByTestId('overview-loading')).toBeOnTheScreen();
+      expect(await screen.findByText('Only gift')).toBeOnTheScreen();
+      expect(screen.getAllByText('NGN 1,000.00')).toHaveLength(3);
+      expect(sum).toHaveBeenCalledTimes(1);
+      expect(sum.mock.calls[0][0]).toBe(list);
+    } finally {
+      sum.mockRestore();
+    }
   });
 
   it('loads once and then starts push registration and the notification subscriptions', async () => {

@@ -134,12 +134,14 @@ describe('a store build for Android with crash reporting', () => {
     assert.ok(!sources.some((source) => source.endsWith('src/platform/crashReporter/sentryOff.ts')));
   });
 
-  test('leaves out session replay, the feedback widgets and the navigation and router instrumentation', () => {
+  test('leaves out session replay, the feedback widgets, and the navigation, router and page-load instrumentation', () => {
     const leftOut = [
       /@sentry-internal\/(replay|replay-canvas|feedback)\//,
       /@sentry\/react-native\/dist\/js\/feedback\//,
       /@sentry\/react-native\/dist\/js\/tracing\/(reactnavigation|reactnativenavigation)\.js$/,
       /@sentry\/react\/build\/esm\/(reactrouter[^/]*|tanstackrouter)(\.js|\/)/,
+      /@sentry\/browser\/build\/npm\/esm\/prod\/(tracing\/browserTracingIntegration|profiling\/integration)\.js$/,
+      /@sentry-internal\/browser-utils\/build\/esm\/metrics\/(browserMetrics|elementTiming|inp)\.js$/,
     ];
     const found = sources.filter((source) => leftOut.some((pattern) => pattern.test(source)));
     assert.deepEqual(found, []);

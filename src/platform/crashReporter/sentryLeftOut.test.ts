@@ -142,7 +142,7 @@ describe("the app's crash reporter with the parts left out", () => {
       await jest.isolateModulesAsync(async () => {
         // Jest loads the libraries' CommonJS builds: the same parts, in the folder beside.
         for (const file of leftOut.files) {
-          for (const build of [file, file.replace('/build/esm/', '/build/cjs/')]) {
+          for (const build of [file, file.replace('/esm/', '/cjs/')]) {
             jest.doMock(path.join(MODULES, build), () => jest.requireActual('./sentryLeftOut'));
           }
         }

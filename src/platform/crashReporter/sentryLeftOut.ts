@@ -1,6 +1,6 @@
 // Stands in for the parts of the crash-report library that error capture does not use (see
 // metro.config.js and leftOut.json): session replay and its canvas recording, the feedback widgets,
-// and the navigation and router instrumentation. The library's kept code names these when it
+// the navigation and router instrumentation, and the browser's page-load tracing, web-vitals measurements and profiling. The library's kept code names these when it
 // loads and starts, so each name it takes is here, doing nothing: integrations that set nothing
 // up, wrappers that hand back what they wrap, a provider that draws only its children. The app
 // turns none of them on.
@@ -48,3 +48,19 @@ export const wrapCreateMemoryRouterV6 = unchanged;
 export const wrapCreateMemoryRouterV7 = unchanged;
 export const wrapUseRoutesV6 = unchanged;
 export const wrapUseRoutesV7 = unchanged;
+
+// The browser library's page-load tracing and profiling (the app sends no traces or profiles).
+export const browserTracingIntegration = unused('BrowserTracing');
+export const startBrowserTracingPageLoadSpan = (): undefined => undefined;
+export const startBrowserTracingNavigationSpan = (): undefined => undefined;
+export const browserProfilingIntegration = unused('BrowserProfiling');
+// Its web-vitals measurements: each start hands back a stop, as the library's do.
+const untracked = () => () => {};
+export const startTrackingWebVitals = untracked;
+export const startTrackingINP = untracked;
+export const startTrackingElementTiming = untracked;
+export const startTrackingInteractions = untracked;
+export const startTrackingLongTasks = untracked;
+export const startTrackingLongAnimationFrames = untracked;
+export const registerInpInteractionListener = (): void => {};
+export const addPerformanceEntries = (): void => {};

@@ -90,8 +90,9 @@ describe('the stand-in for the left-out parts of the crash-report library', () =
     expect(missing).toEqual([]);
   });
 
-  test('does nothing when the library starts or wraps: no integration sets anything up', () => {
+  test('does nothing when the library starts or wraps; an integration set up says it is left out', () => {
     const React = require('react');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const integrations = Object.entries(standIn).filter(
       ([name]) => /^\w+Integration$/.test(name) && !name.startsWith('get'),
     );
@@ -104,8 +105,11 @@ describe('the stand-in for the left-out parts of the crash-report library', () =
         setupOnce: () => void;
       };
       expect({ name, type: typeof integration.name }).toEqual({ name, type: 'string' });
+      warn.mockClear();
       expect(() => integration.setupOnce()).not.toThrow();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${integration.name} is left out`));
     }
+    warn.mockRestore();
     const child = React.createElement('child');
     expect(standIn.FeedbackWidgetProvider({ children: child })).toBe(child);
     const routes = () => null;

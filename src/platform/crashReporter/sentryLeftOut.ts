@@ -1,12 +1,19 @@
 // Stands in for the parts of the crash-report library that error capture does not use (see
-// metro.config.js and leftOut.json): session replay and its canvas recording, the feedback widgets,
-// the navigation and router instrumentation, and the browser's page-load tracing, web-vitals measurements and profiling. The library's kept code names these when it
-// loads and starts, so each name it takes is here, doing nothing: integrations that set nothing
-// up, wrappers that hand back what they wrap, a provider that draws only its children. The app
-// turns none of them on.
+// metro.config.js and leftOut.json): session replay and its canvas recording, the feedback
+// widgets, the navigation and router instrumentation, and the browser's page-load tracing,
+// web-vitals measurements and profiling. The library's kept code names these when it loads and
+// starts, so each name it takes is here, doing nothing: integrations that set nothing up,
+// wrappers that hand back what they wrap, a provider that draws only its children. The app turns
+// none of them on; one that is added to the reporter's set-up says it is left out, so it is not
+// missed in silence.
 import type { ReactNode } from 'react';
 
-const unused = (name: string) => () => ({ name, setupOnce() {} });
+const unused = (name: string) => () => ({
+  name,
+  setupOnce() {
+    console.warn(`Crash reports: ${name} is left out of this build (see metro.config.js).`);
+  },
+});
 const unchanged = <T>(wrapped: T): T => wrapped;
 
 // Session replay and its canvas recording.

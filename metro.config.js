@@ -17,9 +17,10 @@ if (!process.env.SENTRY_DSN) {
 } else {
   // With a DSN, the reporter captures errors only. Left out, a stand-in naming their entry points
   // instead: the library's session replay (with its canvas recording), its feedback widgets (the
-  // browser one and the phone one with its screens, icons and button) and its navigation and
-  // router instrumentation (the app sends no performance traces). The list is shared with the
-  // stand-in's test, which checks that it names everything the kept library code takes from them.
+  // browser one and the phone one with its screens, icons and button), its navigation and router
+  // instrumentation, and the browser part's page-load tracing, web-vitals measurements and
+  // profiling (the app sends no traces or profiles). The list is shared with the stand-in's test,
+  // which checks that it names everything the kept library code takes from them.
   const leftOut = path.join(__dirname, 'src/platform/crashReporter/sentryLeftOut.ts');
   const { packages, files } = require('./src/platform/crashReporter/leftOut.json');
   const parts = new Set(packages);

@@ -15,18 +15,27 @@ if (!process.env.SENTRY_DSN) {
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 } else {
-  // With a DSN, the reporter captures errors only: the library's session replay (with its canvas
-  // recording) and its feedback widget are left out, a stand-in naming their entry points instead.
+  // With a DSN, the reporter captures errors only. Left out, a stand-in naming their entry points
+  // instead: the library's session replay (with its canvas recording), its feedback widgets (the
+  // browser one and the phone one with its screens, icons and button), its navigation and router
+  // instrumentation, and the browser part's page-load tracing, web-vitals measurements and
+  // profiling (the app sends no traces or profiles). The list is shared with the stand-in's test,
+  // which checks that it names everything the kept library code takes from them.
   const leftOut = path.join(__dirname, 'src/platform/crashReporter/sentryLeftOut.ts');
-  const parts = new Set([
-    '@sentry-internal/replay',
-    '@sentry-internal/replay-canvas',
-    '@sentry-internal/feedback',
-  ]);
+  const { packages, files } = require('./src/platform/crashReporter/leftOut.json');
+  const parts = new Set(packages);
+  const leftOutFiles = new Set(files);
+  const inPackages = `${path.sep}node_modules${path.sep}`;
+  const packageFile = (filePath) => filePath.split(inPackages).pop().split(path.sep).join('/');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (parts.has(moduleName)) return { type: 'sourceFile', filePath: leftOut };
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const result = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const swap =
+      result.type === 'sourceFile' &&
+      result.filePath.includes(inPackages) &&
+      leftOutFiles.has(packageFile(result.filePath));
+    return swap ? { type: 'sourceFile', filePath: leftOut } : result;
   };
 }
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { after, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { RELEASE_SETTINGS, ROOT, bundleText, expo, tempDir } from './support.mjs';
 
@@ -14,13 +14,29 @@ after(() => {
   fs.rmSync(cacheDir, { recursive: true, force: true });
 });
 
-async function exportApp(platform, settings, name) {
+async function exportApp(platform, settings, name, extraArgs = []) {
   const outDir = path.join(work, name);
-  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  const args = ['export', '--platform', platform, '--output-dir', outDir, ...extraArgs];
   if (platform !== 'web') args.push('--no-bytecode');
   const result = await expo(args, { settings, cacheDir });
   assert.equal(result.code, 0, `export ${name} failed:\n${result.output.slice(-4000)}`);
   return bundleText(outDir);
+}
+
+/** The source files an export's bundles were built from, as their source maps name them. */
+function bundledSources(name) {
+  const sources = new Set();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.map')) {
+        for (const source of JSON.parse(fs.readFileSync(full, 'utf8')).sources) sources.add(source);
+      }
+    }
+  };
+  walk(path.join(work, name));
+  return [...sources];
 }
 
 // What only the sandbox has: its card confirmation, its sheet and test card, its addresses and its test key.
@@ -85,6 +101,53 @@ describe('release builds', () => {
         assert.ok(!text.includes(mark), `release ${platform} bundle holds "${mark}"`);
     });
   }
+});
+
+describe('a store build for Android with crash reporting', () => {
+  const settings = {
+    ...RELEASE_SETTINGS,
+    SENTRY_DSN: 'https://0123456789abcdef@crash-reports.zenvolo.org/4',
+    SENTRY_ENVIRONMENT: 'production',
+  };
+  let text;
+  let sources;
+  before(async () => {
+    text = await exportApp('android', settings, 'android-crash-reporting', ['--source-maps']);
+    sources = bundledSources('android-crash-reporting');
+  });
+
+  test("carries the app's reporter with the library's start and error capture", () => {
+    for (const file of [
+      'src/platform/crashReporter/index.ts',
+      'node_modules/@sentry/react-native/dist/js/sdk.js',
+      'node_modules/@sentry/react-native/dist/js/client.js',
+      'node_modules/@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js',
+      'node_modules/@sentry/react-native/dist/js/transports/native.js',
+      'node_modules/@sentry/core/build/esm/exports.js',
+    ]) {
+      assert.ok(
+        sources.some((source) => source.endsWith(file)),
+        `the bundle is built from ${file}`,
+      );
+    }
+    // The library itself, not the do-nothing stand-in of builds without a DSN.
+    assert.ok(!sources.some((source) => source.endsWith('src/platform/crashReporter/sentryOff.ts')));
+  });
+
+  test('leaves out session replay, the feedback widgets, and the navigation, router and page-load instrumentation', () => {
+    const leftOut = [
+      /@sentry-internal\/(replay|replay-canvas|feedback)\//,
+      /@sentry\/react-native\/dist\/js\/feedback\//,
+      /@sentry\/react-native\/dist\/js\/tracing\/(reactnavigation|reactnativenavigation)\.js$/,
+      /@sentry\/react\/build\/esm\/(reactrouter[^/]*|tanstackrouter)(\.js|\/)/,
+      /@sentry\/browser\/build\/npm\/esm\/prod\/(tracing\/browserTracingIntegration|profiling\/integration)\.js$/,
+      /@sentry-internal\/browser-utils\/build\/esm\/metrics\/(browserMetrics|elementTiming|inp)\.js$/,
+    ];
+    const found = sources.filter((source) => leftOut.some((pattern) => pattern.test(source)));
+    assert.deepEqual(found, []);
+    // The phone widget's own words are gone with it.
+    for (const words of ['Send Bug Report', 'Report a Bug']) assert.ok(!text.includes(words), words);
+  });
 });
 
 test('two web builds with two API addresses each hold their own settings', async () => {

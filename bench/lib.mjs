@@ -61,7 +61,8 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
   const dir = join(out, name);
   // An export is reused only when it was built from the same code with the same settings.
   const stamp = join(out, `${name}.settings.json`);
-  const source = projectRoot === root ? sourceVersion() : undefined;
+  // The blanks count too: the lean one takes the app's icon subset, and both sit in this checkout.
+  const source = sourceVersion();
   const settings = JSON.stringify({ platform, env, projectRoot, source });
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
   if (same && existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;
@@ -112,7 +113,16 @@ export function benchWebExport() {
   return exportApp('web', 'web', { API_URL: BENCH_API });
 }
 
-/** The blank stack (bench/blank-app) built and served the same way: the reference. */
+/**
+ * The lean blank: the blank stack built with the app's own size settings (the material kit's
+ * per-control imports and the icon subset, bench/blank-lean). What a phone runs for an empty app
+ * of these libraries, and the reference every browser ratio divides by.
+ */
+export function leanBlankWebExport() {
+  return exportApp('blank-lean-web', 'web', {}, join(root, 'bench/blank-lean'));
+}
+
+/** The blank stack as first benched (bench/blank-app: the whole kit, the full icon set), kept for continuity. */
 export function blankWebExport() {
   return exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app'));
 }

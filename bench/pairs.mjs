@@ -42,10 +42,10 @@ export function pairRatios(app, reference) {
 }
 
 /** "9 pairs: IQR 1.18–1.30, range 1.10–1.42", the spread as a ratio line prints it. */
-export function describeSpread(values, digits = 2) {
+export function describeSpread(values, { digits = 2, of = 'pairs' } = {}) {
   const { min, q1, q3, max } = spread(values);
   const f = (v) => v.toFixed(digits);
-  return `${values.length} pairs: IQR ${f(q1)}–${f(q3)}, range ${f(min)}–${f(max)}`;
+  return `${values.length} ${of}: IQR ${f(q1)}–${f(q3)}, range ${f(min)}–${f(max)}`;
 }
 
 /**

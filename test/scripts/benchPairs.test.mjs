@@ -25,6 +25,10 @@ describe('paired benchmark runs', () => {
 
   test('the spread line names the pairs, the interquartile range and the whole range', () => {
     assert.equal(describeSpread([1.3, 1.1, 1.2, 1.42]), '4 pairs: IQR 1.18–1.33, range 1.10–1.42');
+    assert.equal(
+      describeSpread([310, 402, 288], { digits: 0, of: 'taps' }),
+      '3 taps: IQR 299–356, range 288–402',
+    );
   });
 
   test('the number of pairs: 9 by default, BENCH_PAIRS when it is a whole number of 1 or more', () => {

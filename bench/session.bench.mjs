@@ -64,8 +64,8 @@ const blankDir = blankWebExport();
 const servers = await Promise.all([appDir, leanDir, blankDir].map(serveExport));
 const [appServer, leanServer, blankServer] = servers;
 
-/** Starts a sandbox with `payments` more gifts and a browser that reaches it, for `use`. */
-async function withSandbox(payments, use) {
+/** Starts a sandbox with `payments` more gifts and a browser that reaches it, for `measure`. */
+async function withSandbox(payments, measure) {
   const sandbox = await startSandbox({ payments });
   const session = await sandbox.storedSession();
   const browser = await chromium.launch({
@@ -73,7 +73,7 @@ async function withSandbox(payments, use) {
     args: [...chromiumArgs, ...apiResolverArgs(sandbox.origin)],
   });
   try {
-    return await use(browser, session);
+    return await measure(browser, session);
   } finally {
     await browser.close();
     await sandbox.app.close();

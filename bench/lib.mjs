@@ -129,9 +129,9 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
 export function webBuildSteps() {
   const script = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts['build:web'];
   const steps = script.split('&&').map((step) => step.trim());
-  if (!/^(npx )?expo export\b/.test(steps[0] ?? ''))
-    throw new Error(`build:web does not start with expo export: ${script}`);
-  return steps.slice(1);
+  const exportStep = steps.findIndex((step) => /\bexpo export\b/.test(step));
+  if (exportStep < 0) throw new Error(`build:web has no expo export: ${script}`);
+  return steps.slice(exportStep + 1);
 }
 
 /**

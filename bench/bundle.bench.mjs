@@ -1,24 +1,56 @@
-// Initial web JavaScript (raw and gzip) of the production export, and the Android Hermes bundle
-// as a release ships it: without crash reporting (no DSN: the library is left out) and with it
-// (a DSN set), in bytes and MiB, beside the blank stack's bundle (bench/blank-app).
-import { readFileSync, statSync } from 'node:fs';
+// Initial web JavaScript of the production export: every script the browser fetched before a fresh
+// installation's first screen ("Get started") was drawn, read from its own log of what it fetched
+// (so the pieces the first screen loads on its own count, whatever their names), raw, gzip level 9,
+// brotli quality 11 and as the server sent them; the same for the lean blank (bench/blank-lean).
+// Then the Android Hermes bundle as a release ships it: without crash reporting (no DSN: the
+// library is left out) and with it (a DSN set), in bytes and MiB, beside the blank stack's bundle
+// (bench/blank-app).
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { benchWebExport, exportApp, figure, filesUnder, root } from './lib.mjs';
+import { chromium } from 'playwright-core';
 
-const web = benchWebExport();
-const html = readFileSync(join(web, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(web, m[1]));
-let raw = 0;
-let gzip = 0;
-for (const file of initial) {
-  const bytes = readFileSync(file);
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+import {
+  benchWebExport,
+  chromiumArgs,
+  chromiumPath,
+  downloadedBefore,
+  downloadFigures,
+  exportApp,
+  figure,
+  filesUnder,
+  leanBlankWebExport,
+  root,
+  serveExport,
+  textShown,
+  watchScript,
+} from './lib.mjs';
+
+/** What a fresh visit of the export in `dir` fetched before `text` was first drawn. */
+async function firstScreenDownloads(browser, dir, text) {
+  const server = await serveExport(dir);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(watchScript(textShown(text)));
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.drawnAt !== undefined, null, { timeout: 60000 });
+    return await downloadedBefore(page, dir, await page.evaluate(() => window.__bench.drawnAt));
+  } finally {
+    await context.close();
+    server.stop();
+  }
 }
-figure('web_initial_js_raw', raw / 1024, 'KB', undefined);
-figure('web_initial_js_gzip', gzip / 1024, 'KB', 450);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const app = await firstScreenDownloads(browser, benchWebExport(), 'Get started');
+  downloadFigures('web_initial_js', app.js, 'scripts before the first screen', { gzipBudget: 450 });
+  const lean = await firstScreenDownloads(browser, leanBlankWebExport(), 'Blank');
+  downloadFigures('web_initial_js_lean_blank', lean.js, "scripts before the lean blank's control");
+} finally {
+  await browser.close();
+}
 
 const MiB = 1024 * 1024;
 const hermesBytes = (dir) =>

@@ -2,7 +2,9 @@
 // headless Chromium, against the blank stack (bench/blank-app) built the same way. Both exports
 // are served with compression by the project's own static server; every run uses a fresh browser
 // context (empty cache and storage). First without a CPU slowdown (median of 7, as before), then at
-// a 4x CPU slowdown, alternating app and blank stack (median of 5).
+// a 4x CPU slowdown in pairs (app, blank stack, lean blank, then again; BENCH_PAIRS, 9 by default),
+// each ratio the median of the per-pair ratios with their spread. The lean blank
+// (bench/blank-lean) is the blank stack built with the app's own size settings.
 import { chromium } from 'playwright-core';
 
 import {
@@ -11,12 +13,16 @@ import {
   chromiumArgs,
   chromiumPath,
   figure,
+  leanBlankWebExport,
   median,
+  ratioFigure,
+  runsLine,
   serveExport,
   textShown,
   throttle,
   watchScript,
 } from './lib.mjs';
+import { inPairs, pairCount } from './pairs.mjs';
 
 const RUNS = 7;
 
@@ -50,9 +56,10 @@ async function drawnSlowed(browser, url, text) {
 
 const app = benchWebExport();
 const blank = blankWebExport();
+const lean = leanBlankWebExport();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const appServer = await serveExport(app);
-const blankServer = await serveExport(blank);
+const servers = await Promise.all([app, blank, lean].map(serveExport));
+const [appServer, blankServer, leanServer] = servers;
 try {
   const blankMs = await measure(browser, blankServer.url, 'text=Blank');
   // A fresh installation's first screen is the onboarding.
@@ -61,17 +68,20 @@ try {
   figure('cold_load_first_screen', appMs, 'ms', undefined);
   figure('cold_load_ratio', appMs / blankMs, 'x', 1.3);
 
-  const slowBlank = [];
-  const slowApp = [];
-  for (let run = 0; run < 5; run += 1) {
-    slowBlank.push(await drawnSlowed(browser, blankServer.url, 'Blank'));
-    slowApp.push(await drawnSlowed(browser, appServer.url, 'Get started'));
-  }
-  figure('cold_load_blank_4x', median(slowBlank), 'ms', undefined);
-  figure('cold_load_first_screen_4x', median(slowApp), 'ms', undefined);
-  figure('cold_load_ratio_4x', median(slowApp) / median(slowBlank), 'x', 1.3);
+  const slowed = await inPairs(pairCount(), {
+    app: () => drawnSlowed(browser, appServer.url, 'Get started'),
+    blank: () => drawnSlowed(browser, blankServer.url, 'Blank'),
+    lean: () => drawnSlowed(browser, leanServer.url, 'Blank'),
+  });
+  runsLine('first screen drawn per run, 4x', slowed.app);
+  runsLine('blank stack drawn per run, 4x', slowed.blank);
+  runsLine('lean blank drawn per run, 4x', slowed.lean);
+  figure('cold_load_blank_4x', median(slowed.blank), 'ms', undefined);
+  figure('cold_load_lean_blank_4x', median(slowed.lean), 'ms', undefined);
+  figure('cold_load_first_screen_4x', median(slowed.app), 'ms', undefined);
+  ratioFigure('cold_load_ratio_4x', slowed.app, slowed.blank, 1.3);
+  ratioFigure('cold_load_lean_ratio_4x', slowed.app, slowed.lean, undefined);
 } finally {
-  appServer.stop();
-  blankServer.stop();
+  for (const server of servers) server.stop();
   await browser.close();
 }

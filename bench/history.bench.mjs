@@ -1,5 +1,8 @@
 // The payment history with 10,000 transactions, on the production web export in headless
-// Chromium: time from the tap on "View all" to the first rows, and how many rows are mounted.
+// Chromium: time from the tap on "View all" (the pointer's own event time) to the end of the frame
+// that paints the list's first rows, and how many rows are mounted. First 5 taps without a CPU
+// slowdown, as before, then BENCH_PAIRS taps (9 by default) at a 4x CPU slowdown, the budget's
+// figure: the median, with the spread of the taps.
 // The sandbox runs in-process with a throwaway database: the demo account plus 10,000 gifts
 // inserted straight into its database; the browser resolves the export's baked API name to it.
 import { chromium } from 'playwright-core';
@@ -9,14 +12,18 @@ import {
   benchWebExport,
   chromiumArgs,
   chromiumPath,
+  CPU_SLOWDOWN,
   figure,
   median,
+  runsLine,
   serveExport,
   startSandbox,
 } from './lib.mjs';
+import { describeSpread, pairCount } from './pairs.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;
+const SLOWED_TAPS = pairCount();
 
 const historyRows = '[data-testid="payment-history-list"] [data-testid^="transaction-"]';
 
@@ -60,18 +67,27 @@ try {
   await signIn(page, web.url, sandbox.email, sandbox.password);
   if (listed < COUNT) throw new Error(`the app loaded ${listed} transactions, not the ${COUNT} inserted`);
 
-  const firstRows = [];
-  const mounted = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    // The tap's time comes from the event itself; the rows' time from the first frame that has them.
+  /**
+   * Taps "View all" and returns the ms from the tap to the end of the frame that first paints a
+   * row of the list, and the rows mounted a second later; then goes back to the overview.
+   */
+  async function tapToDrawnList() {
     await page.evaluate((selector) => {
-      window.__bench = {};
-      document.addEventListener('pointerdown', (e) => (window.__bench.tap = e.timeStamp), {
+      const bench = (window.__bench = {});
+      document.addEventListener('pointerdown', (e) => (bench.tap = e.timeStamp), {
         capture: true,
         once: true,
       });
+      const shown = () => {
+        if (bench.tap === undefined) return false;
+        const row = document.querySelector(selector);
+        const box = row?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top < innerHeight;
+      };
       const watch = () => {
-        if (document.querySelector(selector)) window.__bench.rows = performance.now();
+        // The frame whose callbacks first find a row on screen paints it; a task posted from
+        // here runs once that frame's rendering is done.
+        if (shown()) setTimeout(() => (bench.rows = performance.now()), 0);
         else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -79,14 +95,42 @@ try {
     await page.getByText('View all', { exact: true }).click();
     await page.waitForFunction(() => window.__bench.rows !== undefined, null, { timeout: 30000 });
     const { tap, rows } = await page.evaluate(() => window.__bench);
-    firstRows.push(rows - tap);
     await page.waitForTimeout(1000);
-    mounted.push(await page.locator(historyRows).count());
+    const mounted = await page.locator(historyRows).count();
     await page.getByTestId('app-header-back').locator('visible=true').first().click();
     await page.getByText('View all', { exact: true }).waitFor();
+    await page.locator(historyRows).first().waitFor({ state: 'detached' });
+    return { ms: rows - tap, mounted };
   }
-  figure('history_10k_first_rows_median', median(firstRows), 'ms', 500);
-  figure('history_10k_rows_mounted', Math.max(...mounted), 'rows', 60);
+
+  const plain = [];
+  for (let run = 0; run < RUNS; run += 1) plain.push(await tapToDrawnList());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const slowed = [];
+  for (let run = 0; run < SLOWED_TAPS; run += 1) slowed.push(await tapToDrawnList());
+
+  runsLine(
+    'tap to drawn list per tap, no slowdown',
+    plain.map((r) => r.ms),
+  );
+  runsLine(
+    'tap to drawn list per tap, 4x',
+    slowed.map((r) => r.ms),
+  );
+  figure('history_10k_first_rows_median', median(plain.map((r) => r.ms)), 'ms', 500);
+  figure(
+    'history_10k_tap_to_drawn_list_4x',
+    median(slowed.map((r) => r.ms)),
+    'ms',
+    400,
+    undefined,
+    describeSpread(
+      slowed.map((r) => r.ms),
+      { digits: 0, of: 'taps' },
+    ),
+  );
+  figure('history_10k_rows_mounted', Math.max(...[...plain, ...slowed].map((r) => r.mounted)), 'rows', 60);
 } finally {
   await browser.close();
   web.stop();

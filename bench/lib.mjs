@@ -6,12 +6,17 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { describeSpread, pairRatios, spread } from './pairs.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const out = join(root, 'bench', 'out');
 mkdirSync(out, { recursive: true });
 
-/** Prints one figure line: name, value, unit, budget, within|over. */
-export function figure(name, value, unit, budget, within) {
+/**
+ * Prints one figure line: name, value, unit, budget, within|over, and after them, when given, a
+ * note (the spread of a paired ratio).
+ */
+export function figure(name, value, unit, budget, within, note) {
   const shown = typeof value === 'number' ? (Number.isInteger(value) ? value : value.toFixed(2)) : value;
   const verdict =
     within === undefined
@@ -23,7 +28,23 @@ export function figure(name, value, unit, budget, within) {
       : within
         ? 'within'
         : 'over';
-  console.log(`${name} ${shown} ${unit} ${budget ?? '-'} ${verdict}`);
+  console.log(`${name} ${shown} ${unit} ${budget ?? '-'} ${verdict}${note ? ` (${note})` : ''}`);
+}
+
+/**
+ * Prints the median of the per-pair ratios app[i] / reference[i] with their spread, against an
+ * upper budget; returns the median.
+ */
+export function ratioFigure(name, app, reference, budget) {
+  const ratios = pairRatios(app, reference);
+  const { median: value } = spread(ratios);
+  figure(name, value, 'x', budget, undefined, describeSpread(ratios));
+  return value;
+}
+
+/** Prints a list of per-run timings as a comment line. */
+export function runsLine(label, values) {
+  console.log(`#   ${label}: ${values.map((v) => Math.round(v)).join(', ')} ms`);
 }
 
 export function median(values) {
@@ -61,7 +82,8 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
   const dir = join(out, name);
   // An export is reused only when it was built from the same code with the same settings.
   const stamp = join(out, `${name}.settings.json`);
-  const source = projectRoot === root ? sourceVersion() : undefined;
+  // The blanks count too: the lean one takes the app's icon subset, and both sit in this checkout.
+  const source = sourceVersion();
   const settings = JSON.stringify({ platform, env, projectRoot, source });
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
   if (same && existsSync(join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) return dir;
@@ -87,15 +109,29 @@ export function exportApp(name, platform, env = {}, projectRoot = root) {
     },
   );
   if (result.status !== 0) throw new Error(`export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
-  // The app's page as npm run build:web makes it (the blank stack has no such step).
+  // The app's export as `npm run build:web` makes it: the steps after its `expo export`, run on this
+  // folder (the page's early start, the headers file, whatever the build adds later).
   if (platform === 'web' && projectRoot === root) {
-    const early = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/webEarlyStart.ts'), dir], {
-      encoding: 'utf8',
-    });
-    if (early.status !== 0) throw new Error(`early start of ${name} failed:\n${early.stderr}`);
+    for (const step of webBuildSteps()) {
+      const done = spawnSync('sh', ['-c', step.replace(/(^|\s)dist(?=\s|$)/g, `$1'${dir}'`)], {
+        cwd: root,
+        env: { ...process.env, ...env, PATH: `${join(root, 'node_modules/.bin')}:${process.env.PATH}` },
+        encoding: 'utf8',
+      });
+      if (done.status !== 0) throw new Error(`"${step}" on ${name} failed:\n${done.stdout}\n${done.stderr}`);
+    }
   }
   writeFileSync(stamp, settings);
   return dir;
+}
+
+/** The steps of `npm run build:web` that follow its `expo export`, each a shell command on `dist`. */
+export function webBuildSteps() {
+  const script = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts['build:web'];
+  const steps = script.split('&&').map((step) => step.trim());
+  const exportStep = steps.findIndex((step) => /\bexpo export\b/.test(step));
+  if (exportStep < 0) throw new Error(`build:web has no expo export: ${script}`);
+  return steps.slice(exportStep + 1);
 }
 
 /**
@@ -112,7 +148,16 @@ export function benchWebExport() {
   return exportApp('web', 'web', { API_URL: BENCH_API });
 }
 
-/** The blank stack (bench/blank-app) built and served the same way: the reference. */
+/**
+ * The lean blank: the blank stack built with the app's own size settings (the material kit's
+ * per-control imports and the icon subset, bench/blank-lean). What a phone runs for an empty app
+ * of these libraries, and the reference every browser ratio divides by.
+ */
+export function leanBlankWebExport() {
+  return exportApp('blank-lean-web', 'web', {}, join(root, 'bench/blank-lean'));
+}
+
+/** The blank stack as first benched (bench/blank-app: the whole kit, the full icon set), kept for continuity. */
 export function blankWebExport() {
   return exportApp('blank-web', 'web', {}, join(root, 'bench/blank-app'));
 }
@@ -350,28 +395,56 @@ export async function serveExport(dir) {
 }
 
 /**
- * What the page fetched from its own origin before `beforeMs` (ms since navigation), by kind:
- * { js, fonts } in gzip bytes of the served files (the export's files compressed at level 9, as
- * the size benchmark counts them), with the file names.
+ * What the page fetched before `beforeMs` (ms since navigation), read from the browser's own log of
+ * what it fetched (resource timing): every script, whatever its name or the tag or import that
+ * asked for it, and the fonts. For each kind, the bytes of the export's files raw, compressed as
+ * the size figures count them (gzip level 9, brotli quality 11) and as the server sent them.
  */
 export async function downloadedBefore(page, dir, beforeMs) {
-  const { readFileSync } = await import('node:fs');
-  const { gzipSync } = await import('node:zlib');
+  const { brotliCompressSync, constants, gzipSync } = await import('node:zlib');
   const entries = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= before && new URL(e.name).origin === location.origin)
-        .map((e) => new URL(e.name).pathname),
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          initiator: e.initiatorType,
+          sent: e.encodedBodySize,
+        })),
     beforeMs,
   );
-  const sum = { js: 0, fonts: 0, jsFiles: [], fontFiles: [] };
-  for (const path of new Set(entries)) {
-    const kind = path.endsWith('.js') ? 'js' : /\.(ttf|otf|woff2?)$/.test(path) ? 'fonts' : null;
+  const empty = () => ({ files: [], raw: 0, gzip: 0, brotli: 0, served: 0 });
+  const sum = { js: empty(), fonts: empty() };
+  const seen = new Set();
+  for (const { path, initiator, sent } of entries) {
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const kind =
+      /\.m?js$/.test(path) || initiator === 'script'
+        ? 'js'
+        : /\.(ttf|otf|woff2?)$/.test(path)
+          ? 'fonts'
+          : null;
     if (!kind) continue;
     const bytes = readFileSync(join(dir, decodeURIComponent(path)));
-    sum[kind] += gzipSync(bytes, { level: 9 }).length;
-    sum[kind === 'js' ? 'jsFiles' : 'fontFiles'].push(path.split('/').pop());
+    const into = sum[kind];
+    into.files.push(path.split('/').pop());
+    into.raw += bytes.length;
+    into.gzip += gzipSync(bytes, { level: 9 }).length;
+    into.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }).length;
+    into.served += sent;
   }
   return sum;
+}
+
+/** Prints what `downloadedBefore` found for one kind, as KiB lines under `prefix`, and its files. */
+export function downloadFigures(prefix, what, label, { gzipBudget, brotliBudget } = {}) {
+  console.log(`#   ${label}: ${what.files.length} files: ${what.files.join(', ') || 'none'}`);
+  figure(`${prefix}_raw`, what.raw / 1024, 'KiB', undefined);
+  figure(`${prefix}_gzip`, what.gzip / 1024, 'KiB', gzipBudget);
+  figure(`${prefix}_brotli`, what.brotli / 1024, 'KiB', brotliBudget);
+  figure(`${prefix}_as_served`, what.served / 1024, 'KiB', undefined);
 }

@@ -1,5 +1,6 @@
 // Period totals (week, month and year per currency) over 100,000 transactions in Node: with the
-// JIT, and again in a child Node without one (`--jitless`), which is closer to Hermes on a phone.
+// JIT, and again in a child Node without one (`--jitless`), which is closer to Hermes on a phone: the
+// budget of 20 ms applies to that one; the 30 ms of the run with a JIT stays as it was.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -46,5 +47,5 @@ if (process.env.BENCH_PERIOD_TOTALS_CHILD) {
     encoding: 'utf8',
   });
   if (child.status !== 0) throw new Error(`the run without a JIT failed:\n${child.stderr}`);
-  figure('period_totals_100k_jitless_median', Number(child.stdout.trim().split('\n').pop()), 'ms', 30);
+  figure('period_totals_100k_jitless_median', Number(child.stdout.trim().split('\n').pop()), 'ms', 20);
 }

@@ -1,81 +1,109 @@
-// A returning user without a session (the launch flag set, nothing else): from a cold page to an
-// interactive "Sign In", beside the blank stack (bench/blank-app) to its interactive first
-// control, measured in the same run at a 4x CPU slowdown. "Interactive" is the later of the
-// first frame that shows the control and the end of the last long task around it (the page then
-// stays free of long tasks for 1.5 s). Median of 5 each, alternating, each in a fresh browser
-// context (empty cache). Also the JS and fonts the page downloaded before "Sign In" was drawn.
+// A returning user without a session (the launch flag set, nothing else): from opening the page to
+// an idle "Sign In", beside the lean blank (bench/blank-lean: the blank stack with the app's own
+// size settings) to its idle first control, and the blank stack as first benched (bench/blank-app).
+// "Idle" is the later of the first frame that shows the control and the end of the last long task
+// around it (the page then stays free of long tasks for 1.5 s). At a 4x CPU slowdown, in pairs
+// (app, lean blank, blank stack, then again; BENCH_PAIRS, 9 by default), each visit in a fresh
+// browser context:
+//   cold: an empty HTTP cache;
+//   warm: the same origin visited once before in that context (its files in the HTTP cache), as
+//         a sponsor who opens the app again.
+// Each ratio is the median of the per-pair ratios, with their spread. Also every script and font
+// the page fetched before "Sign In" was drawn (cold), and the lean blank's scripts before its control.
 import { chromium } from 'playwright-core';
 
 import {
-  benchWebExport,
   blankWebExport,
+  benchWebExport,
   chromiumArgs,
   chromiumPath,
   downloadedBefore,
+  downloadFigures,
   drawnAndInteractive,
   figure,
+  leanBlankWebExport,
   median,
+  ratioFigure,
   returningUserScript,
+  runsLine,
   serveExport,
   textShown,
   throttle,
   watchScript,
 } from './lib.mjs';
+import { inPairs, pairCount } from './pairs.mjs';
 
-const RUNS = 5;
+const PAIRS = pairCount();
 
-async function once(browser, url, text, setup) {
+/** One returning visit of `target`; `warm` visits the origin once first, in the same context. */
+async function visit(browser, target, { warm, downloads }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    if (setup) await context.addInitScript(setup);
-    await context.addInitScript(watchScript(textShown(text)));
+    if (target.setup) await context.addInitScript(target.setup);
+    await context.addInitScript(watchScript(textShown(target.text)));
+    if (warm) {
+      const earlier = await context.newPage();
+      await earlier.goto(target.url, { waitUntil: 'commit' });
+      await drawnAndInteractive(earlier, { quietMs: 500 });
+      await earlier.close();
+    }
     const page = await context.newPage();
     await throttle(page);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(target.url, { waitUntil: 'commit' });
     const timing = await drawnAndInteractive(page);
-    return { ...timing, page, close: () => context.close() };
-  } catch (error) {
+    const fetched = downloads ? await downloadedBefore(page, target.dir, timing.drawn) : undefined;
+    return { ...timing, fetched };
+  } finally {
     await context.close();
-    throw error;
   }
 }
 
 const appDir = benchWebExport();
+const leanDir = leanBlankWebExport();
 const blankDir = blankWebExport();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const appServer = await serveExport(appDir);
-const blankServer = await serveExport(blankDir);
+const servers = await Promise.all([appDir, leanDir, blankDir].map(serveExport));
 try {
-  const app = [];
-  const blank = [];
-  let downloads;
-  for (let run = 0; run < RUNS; run += 1) {
-    const b = await once(browser, blankServer.url, 'Blank');
-    blank.push(b);
-    await b.close();
-    const a = await once(browser, appServer.url, 'Sign In', returningUserScript());
-    app.push(a);
-    if (run === 0) downloads = await downloadedBefore(a.page, appDir, a.drawn);
-    await a.close();
-  }
-  const blankMs = median(blank.map((r) => r.interactive));
-  const appMs = median(app.map((r) => r.interactive));
-  console.log(
-    `#   blank stack interactive per run: ${blank.map((r) => Math.round(r.interactive)).join(', ')} ms`,
+  const [appServer, leanServer, blankServer] = servers;
+  const app = { url: appServer.url, dir: appDir, text: 'Sign In', setup: returningUserScript() };
+  const lean = { url: leanServer.url, dir: leanDir, text: 'Blank' };
+  const blank = { url: blankServer.url, dir: blankDir, text: 'Blank' };
+  const runs = await inPairs(PAIRS, {
+    app: (round) => visit(browser, app, { downloads: round === 0 }),
+    lean: (round) => visit(browser, lean, { downloads: round === 0 }),
+    blank: () => visit(browser, blank, {}),
+    appWarm: () => visit(browser, app, { warm: true }),
+    leanWarm: () => visit(browser, lean, { warm: true }),
+    blankWarm: () => visit(browser, blank, { warm: true }),
+  });
+  const idle = (side) => runs[side].map((r) => r.interactive);
+
+  runsLine(
+    '"Sign In" drawn per run, cold',
+    runs.app.map((r) => r.drawn),
   );
-  console.log(`#   "Sign In" drawn per run: ${app.map((r) => Math.round(r.drawn)).join(', ')} ms`);
-  console.log(
-    `#   "Sign In" interactive per run: ${app.map((r) => Math.round(r.interactive)).join(', ')} ms`,
-  );
-  figure('returning_blank_stack_interactive_4x', blankMs, 'ms', undefined);
-  figure('returning_sign_in_interactive_4x', appMs, 'ms', undefined);
-  figure('returning_sign_in_ratio_4x', appMs / blankMs, 'x', 1.3);
-  console.log(`#   JS before "Sign In": ${downloads.jsFiles.join(', ')}`);
-  console.log(`#   fonts before "Sign In": ${downloads.fontFiles.join(', ') || 'none'}`);
-  figure('returning_sign_in_js_gzip', downloads.js / 1024, 'KiB', 300);
-  figure('returning_sign_in_fonts_gzip', downloads.fonts / 1024, 'KiB', undefined);
+  runsLine('"Sign In" idle per run, cold', idle('app'));
+  runsLine('lean blank idle per run, cold', idle('lean'));
+  runsLine('blank stack idle per run, cold', idle('blank'));
+  figure('returning_lean_blank_interactive_4x', median(idle('lean')), 'ms', undefined);
+  figure('returning_blank_stack_interactive_4x', median(idle('blank')), 'ms', undefined);
+  figure('returning_sign_in_interactive_4x', median(idle('app')), 'ms', undefined);
+  ratioFigure('returning_sign_in_ratio_4x', idle('app'), idle('lean'), 1.4);
+  ratioFigure('returning_sign_in_ratio_blank_stack_4x', idle('app'), idle('blank'), 1.3);
+
+  runsLine('"Sign In" idle per run, warm', idle('appWarm'));
+  runsLine('lean blank idle per run, warm', idle('leanWarm'));
+  runsLine('blank stack idle per run, warm', idle('blankWarm'));
+  figure('returning_lean_blank_warm_interactive_4x', median(idle('leanWarm')), 'ms', undefined);
+  figure('returning_sign_in_warm_interactive_4x', median(idle('appWarm')), 'ms', undefined);
+  ratioFigure('returning_sign_in_warm_ratio_4x', idle('appWarm'), idle('leanWarm'), 1.4);
+  ratioFigure('returning_sign_in_warm_ratio_blank_stack_4x', idle('appWarm'), idle('blankWarm'), undefined);
+
+  const { js, fonts } = runs.app[0].fetched;
+  downloadFigures('returning_sign_in_js', js, 'scripts before "Sign In"', { gzipBudget: 300 });
+  downloadFigures('returning_sign_in_fonts', fonts, 'fonts before "Sign In"');
+  downloadFigures('returning_lean_blank_js', runs.lean[0].fetched.js, 'scripts before the lean blank');
 } finally {
-  appServer.stop();
-  blankServer.stop();
+  for (const server of servers) server.stop();
   await browser.close();
 }

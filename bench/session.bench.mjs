@@ -1,12 +1,14 @@
 // From a stored session to a drawn overview: the demo account's session is already on the
 // device (as after an earlier sign-in), the page is opened cold, and the clock stops in the first
 // frame that shows the overview's period totals and its latest gifts ("View all" under them).
-// Production web export, headless Chromium, each run in a fresh browser context (empty cache).
+// Production web export, headless Chromium, each visit in a fresh browser context (empty cache).
 // The sandbox runs in-process; the browser resolves the export's baked API name to it.
 //   stored_session_to_overview_median: as before, no CPU slowdown, median of 7.
-//   The 4x lines: a 4x CPU slowdown, the demo data and the demo account with 10,000 more
-//   payments, each beside the blank stack's first control (bench/blank-app, drawn) measured in
-//   the same browser, alternating, median of 5. Also the JS and fonts fetched before the overview.
+//   The 4x lines: a 4x CPU slowdown, with the demo data and with the demo account holding 10,000
+//   more payments, in pairs (app, lean blank, blank stack, then again; BENCH_PAIRS, 9 by default)
+//   beside the lean blank's first control (bench/blank-lean, drawn) and the blank stack's as first
+//   benched (bench/blank-app). Each ratio is the median of the per-pair ratios, with their spread.
+//   Also every script and font fetched before the overview was drawn.
 import { chromium } from 'playwright-core';
 
 import {
@@ -16,20 +18,27 @@ import {
   chromiumArgs,
   chromiumPath,
   downloadedBefore,
+  downloadFigures,
   figure,
+  leanBlankWebExport,
   median,
+  ratioFigure,
   returningUserScript,
+  runsLine,
   serveExport,
   startSandbox,
   textShown,
   throttle,
   watchScript,
 } from './lib.mjs';
+import { inPairs, pairCount } from './pairs.mjs';
+
+const PAIRS = pairCount();
 
 const OVERVIEW_DRAWN = `return !!document.querySelector('[data-testid="overview-view-all"]') &&
   !!document.querySelector('[data-testid="totals-card-year"]');`;
 
-async function drawnAt(browser, url, { session, condition, rate }) {
+async function drawnAt(browser, url, { session, condition, rate, dir }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (session) await context.addInitScript(returningUserScript(session));
@@ -42,19 +51,21 @@ async function drawnAt(browser, url, { session, condition, rate }) {
       polling: 100,
     });
     const drawn = await page.evaluate(() => window.__bench.drawnAt);
-    return { drawn, page, close: () => context.close() };
-  } catch (error) {
+    const fetched = dir ? await downloadedBefore(page, dir, drawn) : undefined;
+    return { drawn, fetched };
+  } finally {
     await context.close();
-    throw error;
   }
 }
 
 const appDir = benchWebExport();
+const leanDir = leanBlankWebExport();
 const blankDir = blankWebExport();
-const appServer = await serveExport(appDir);
-const blankServer = await serveExport(blankDir);
+const servers = await Promise.all([appDir, leanDir, blankDir].map(serveExport));
+const [appServer, leanServer, blankServer] = servers;
 
-async function variant({ payments, label, runs, rate, withBlank }) {
+/** Starts a sandbox with `payments` more gifts and a browser that reaches it, for `measure`. */
+async function withSandbox(payments, measure) {
   const sandbox = await startSandbox({ payments });
   const session = await sandbox.storedSession();
   const browser = await chromium.launch({
@@ -62,55 +73,57 @@ async function variant({ payments, label, runs, rate, withBlank }) {
     args: [...chromiumArgs, ...apiResolverArgs(sandbox.origin)],
   });
   try {
-    const app = [];
-    const blank = [];
-    let downloads;
-    for (let run = 0; run < runs; run += 1) {
-      if (withBlank) {
-        const b = await drawnAt(browser, blankServer.url, { condition: textShown('Blank'), rate });
-        blank.push(b.drawn);
-        await b.close();
-      }
-      const a = await drawnAt(browser, appServer.url, { session, condition: OVERVIEW_DRAWN, rate });
-      app.push(a.drawn);
-      if (run === 0) downloads = await downloadedBefore(a.page, appDir, a.drawn);
-      await a.close();
-    }
-    console.log(`#   ${label}: overview drawn per run ${app.map(Math.round).join(', ')} ms`);
-    if (withBlank)
-      console.log(`#   ${label}: blank stack drawn per run ${blank.map(Math.round).join(', ')} ms`);
-    return { app: median(app), blank: withBlank ? median(blank) : undefined, downloads };
+    return await measure(browser, session);
   } finally {
     await browser.close();
     await sandbox.app.close();
   }
 }
 
-try {
-  const plain = await variant({ payments: 0, label: 'no slowdown', runs: 7 });
-  figure('stored_session_to_overview_median', plain.app, 'ms', 900);
-
-  const demo = await variant({ payments: 0, label: 'demo data, 4x', runs: 5, rate: 4, withBlank: true });
-  figure('session_blank_stack_first_control_4x', demo.blank, 'ms', undefined);
-  figure('session_overview_demo_4x', demo.app, 'ms', undefined);
-  figure('session_overview_demo_ratio_4x', demo.app / demo.blank, 'x', 1.8);
-
-  const many = await variant({
-    payments: 10_000,
-    label: '10,000 payments, 4x',
-    runs: 5,
-    rate: 4,
-    withBlank: true,
+/** The paired 4x runs of one data set; prints their lines under `suffix` and returns the first visit's downloads. */
+async function paired(payments, label, suffix, budget) {
+  return withSandbox(payments, async (browser, session) => {
+    const rate = 4;
+    const runs = await inPairs(PAIRS, {
+      app: (round) =>
+        drawnAt(browser, appServer.url, {
+          session,
+          condition: OVERVIEW_DRAWN,
+          rate,
+          dir: round === 0 ? appDir : undefined,
+        }),
+      lean: () => drawnAt(browser, leanServer.url, { condition: textShown('Blank'), rate }),
+      blank: () => drawnAt(browser, blankServer.url, { condition: textShown('Blank'), rate }),
+    });
+    const drawn = (side) => runs[side].map((r) => r.drawn);
+    runsLine(`${label}: overview drawn per run`, drawn('app'));
+    runsLine(`${label}: lean blank drawn per run`, drawn('lean'));
+    runsLine(`${label}: blank stack drawn per run`, drawn('blank'));
+    figure(`session_lean_blank_first_control_4x${suffix}`, median(drawn('lean')), 'ms', undefined);
+    figure(`session_blank_stack_first_control_4x${suffix}`, median(drawn('blank')), 'ms', undefined);
+    figure(`session_overview${suffix}_4x`, median(drawn('app')), 'ms', undefined);
+    ratioFigure(`session_overview${suffix}_ratio_4x`, drawn('app'), drawn('lean'), budget);
+    ratioFigure(`session_overview${suffix}_ratio_blank_stack_4x`, drawn('app'), drawn('blank'), 1.8);
+    return runs.app[0].fetched;
   });
-  figure('session_blank_stack_first_control_4x_10k_run', many.blank, 'ms', undefined);
-  figure('session_overview_10k_4x', many.app, 'ms', undefined);
-  figure('session_overview_10k_ratio_4x', many.app / many.blank, 'x', 1.8);
+}
 
-  console.log(`#   JS before the overview: ${demo.downloads.jsFiles.join(', ')}`);
-  console.log(`#   fonts before the overview: ${demo.downloads.fontFiles.join(', ') || 'none'}`);
-  figure('session_overview_js_gzip', demo.downloads.js / 1024, 'KiB', 450);
-  figure('session_overview_fonts_gzip', demo.downloads.fonts / 1024, 'KiB', undefined);
+try {
+  const plain = await withSandbox(0, async (browser, session) => {
+    const times = [];
+    for (let run = 0; run < 7; run += 1) {
+      times.push((await drawnAt(browser, appServer.url, { session, condition: OVERVIEW_DRAWN })).drawn);
+    }
+    runsLine('no slowdown: overview drawn per run', times);
+    return median(times);
+  });
+  figure('stored_session_to_overview_median', plain, 'ms', 900);
+
+  const fetched = await paired(0, 'demo data, 4x', '_demo', 1.6);
+  await paired(10_000, '10,000 payments, 4x', '_10k', 1.7);
+
+  downloadFigures('session_overview_js', fetched.js, 'scripts before the overview', { gzipBudget: 450 });
+  downloadFigures('session_overview_fonts', fetched.fonts, 'fonts before the overview');
 } finally {
-  appServer.stop();
-  blankServer.stop();
+  for (const server of servers) server.stop();
 }

@@ -1,8 +1,8 @@
 // Writes the page start into a web export's page (index.html): a few lines, built from the app's
 // own session module (src/session/pageStart.ts, bundled here), that on a device with a stored
 // session start at once, while the page's own scripts are still arriving, what the overview
-// waits for besides them: the main app and the signed-in app (pieces of the download), and the
-// session's user and payments. Without them these start only once the first download has arrived
+// waits for besides them: the main app, the signed-in app and the session's restore (pieces of
+// the download), and the session's user and payments. Without them these start only once the first download has arrived
 // and run (src/app/earlyStart.web.ts, which still asks for them and takes the page's requests).
 // The account screens and the languages' texts are small: started beside the first download they
 // slow it down by about what they would save, so they are left to the app's early start.
@@ -27,7 +27,7 @@ const END = '<!-- /early start -->';
 const SOURCE = join(__dirname, '..', 'src', 'session', 'pageStart.ts');
 
 /** The pieces the page starts, by the name of the module each is made from. */
-const PIECES = ['MainApp', 'signedInPiece'] as const;
+const PIECES = ['MainApp', 'signedInPiece', 'restoreSession'] as const;
 
 /** The addresses of the pieces in an export's scripts folder (file names as the bundler wrote them). */
 export function findPieces(files: readonly string[]): string[] {

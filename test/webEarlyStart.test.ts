@@ -20,6 +20,7 @@ const FILES = [
   `MainApp-${HASH}.js`,
   `MainApp-${HASH}.js.map`,
   `signedInPiece-${HASH}.js`,
+  `restoreSession-${HASH}.js`,
   `signedOutPiece-${HASH}.js`,
   `Signup-${HASH}.js`,
   `fr-${HASH}.js`,
@@ -67,7 +68,11 @@ describe('the page starts the signed-in pieces for a stored session', () => {
   test.each([
     ['a first launch', {}, []],
     ["returning, no session (the account screens are the app's to start)", launched, []],
-    ['a stored session', { ...launched, [AUTH_STATE]: session }, ['MainApp', 'signedInPiece']],
+    [
+      'a stored session',
+      { ...launched, [AUTH_STATE]: session },
+      ['MainApp', 'signedInPiece', 'restoreSession'],
+    ],
     ['an unreadable session', { ...launched, [AUTH_STATE]: '{broken' }, []],
     ['a session without a token', { ...launched, [AUTH_STATE]: JSON.stringify({ userToken: '' }) }, []],
     ['a session that is a list', { ...launched, [AUTH_STATE]: '["tok-1"]' }, []],
@@ -80,7 +85,7 @@ describe('the page starts the signed-in pieces for a stored session', () => {
       expect(link).toMatchObject({ rel: 'preload', as: 'script', fetchPriority: 'low' });
     }
     // The session's first requests go with the pieces, or not at all.
-    expect(sent).toHaveLength(links.length);
+    expect(sent).toHaveLength(links.length === 0 ? 0 : 2);
     expect(left === undefined).toBe(links.length === 0);
   });
 
@@ -100,7 +105,7 @@ describe('the page starts the signed-in pieces for a stored session', () => {
 
   test('without an API address only the pieces are started', () => {
     const { links, sent, left } = run({ ...launched, [AUTH_STATE]: session }, null);
-    expect(links).toHaveLength(2);
+    expect(links).toHaveLength(3);
     expect(sent).toEqual([]);
     expect(left).toBeUndefined();
   });

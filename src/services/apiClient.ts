@@ -131,9 +131,7 @@ async function send<T>(
       ? // Waited for within the same time limit as a request of the client's own.
         Promise.race([
           answer,
-          new Promise<never>((_, reject) =>
-            controller.signal.addEventListener('abort', () => reject(new Error('The request was stopped'))),
-          ),
+          new Promise<never>((_, reject) => controller.signal.addEventListener('abort', reject)),
         ])
       : fetch(resolveUrl(path), {
           method,

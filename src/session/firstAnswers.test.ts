@@ -1,6 +1,6 @@
 import { apiUrl, handle, HttpResponse, withMswServer } from '../../test/msw';
 import { apiClient } from '../services/apiClient';
-import { forgetFirstAnswers, takeFirstAnswer, takePageRequests } from './firstAnswers';
+import { takeFirstAnswer, takePageRequests } from './firstAnswers';
 import { PAGE_REQUESTS, SESSION_START_PATHS } from './sessionStart';
 
 const server = withMswServer();
@@ -41,7 +41,8 @@ beforeEach(() =>
 );
 
 afterEach(() => {
-  forgetFirstAnswers();
+  // What a test left untaken is not handed to the next.
+  for (const path of SESSION_START_PATHS) takeFirstAnswer(path, '');
   delete scope[PAGE_REQUESTS];
   jest.useRealTimers();
 });

@@ -45,8 +45,3 @@ export function takeFirstAnswer(path: SessionStartPath, token: string): Promise<
   if (early.token !== token || Date.now() - early.startedAt > KEEP_MS) return undefined;
   return early.answer;
 }
-
-/** Forgets every started answer (for tests). */
-export function forgetFirstAnswers(): void {
-  started.clear();
-}

@@ -1,4 +1,5 @@
 import { deviceStore } from '../app/deviceStore';
+import type { SessionRead } from './sessionStart';
 import { log } from '../platform/log';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
 import type { Transaction, User } from '../services/schemas';
@@ -13,8 +14,8 @@ export type RestoredPayments =
   | { state: 'coming'; list: Promise<Transaction[] | undefined> };
 
 /**
- * The session the server accepted (its user record is the server's), or none: nothing was stored,
- * or it `failed` to be restored (refused, unreadable, no connection) and was removed.
+ * The session the server accepted (its user record is the server's), or none: it `failed` to be
+ * restored (refused, unreadable, no connection) and was removed.
  */
 export interface Restore {
   token?: string;
@@ -24,14 +25,13 @@ export interface Restore {
 }
 
 /**
- * Restores the session stored on this device: its token rides on every later request, and its user
- * and payments are asked for together (or taken from the requests started at start-up), since the
- * first screen shows both. Fails only when the device's store cannot be read or the session cannot
- * be removed.
+ * Restores the session `stored` on this device (read by the device store): its token rides on
+ * every later request, and its user and payments are asked for together (or taken from the
+ * requests the web page started), since the first screen shows both. Fails only when the session
+ * cannot be removed. On the web this is a piece of the download of its own, which the page fetches
+ * for a stored session beside the signed-in app: a device without one never needs it.
  */
-export async function restoreSession(): Promise<Restore> {
-  const stored = await deviceStore.session.read();
-  if (stored.state === 'absent') return {};
+export async function restoreSession(stored: Exclude<SessionRead, { state: 'absent' }>): Promise<Restore> {
   try {
     if (stored.state === 'unreadable') throw new Error('Stored session has no token');
     const token = stored.session.userToken;

@@ -34,8 +34,9 @@ export function readSessionText(text: string | null | undefined): SessionRead {
 }
 
 /** The text stored for `session`. */
-export const sessionText = ({ userToken, user }: StoredSession): string =>
-  JSON.stringify({ userToken, user });
+export function sessionText({ userToken, user }: StoredSession): string {
+  return JSON.stringify({ userToken, user });
+}
 
 // The first requests: the session's user and its payments, which every signed-in first screen
 // waits for. On the web the page sends them itself while the app is still arriving (pageStart.ts)

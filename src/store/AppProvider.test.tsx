@@ -17,7 +17,7 @@ import { toast } from '../platform/toast';
 import { ApiError, removeAuthHeader } from '../services/apiClient';
 import { LOGOUT_WAIT_MS } from '../services/authService';
 import type { User } from '../services/schemas';
-import { forgetFirstAnswers, takePageRequests } from '../session/firstAnswers';
+import { takePageRequests } from '../session/firstAnswers';
 import { AppProvider, useApp, useLanguage, useSession } from './AppProvider';
 
 // The device's secure store, kept in memory.
@@ -717,7 +717,6 @@ describe('the payments asked for during the restore', () => {
     await act(() => result.current.app.newTransaction());
     expect(result.current.app.auth.userToken).toBe('tok-r');
     expect(counts).toEqual({ user: asked, list: asked });
-    forgetFirstAnswers();
   });
 
   it('is dropped with a session the server refuses, and by a sign-out', async () => {

@@ -5,8 +5,8 @@ import { log } from '../platform/log';
 import { removeAuthHeader, setAuthHeader } from '../services/apiClient';
 import { login, logout, signup, type LoginBody, type SignupBody } from '../services/authService';
 import type { Transaction, User } from '../services/schemas';
-import type { Plan } from '../app/deviceStore';
-import { restoreSession } from '../session/restoreSession';
+import { deviceStore, type Plan } from '../app/deviceStore';
+import type { Restore } from '../session/restoreSession';
 import { getSingleUserTarget, listMyTargets, listTargets } from '../services/targetService';
 import { fetchUserTransactions } from '../services/transactionService';
 import { deleteAccount as deleteAtService, updateUser as sendUserUpdate } from '../services/userService';
@@ -129,7 +129,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       restored.take();
       applyAuth({ type: AUTH_ACTION_TYPES.SIGN_OUT });
       try {
-        await persistence.forgetSession();
+        await deviceStore.session.remove();
       } finally {
         // Signed out in memory: the old token must not ride on later requests,
         // and the previous user's payments must not stay on screen.
@@ -146,13 +146,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
       async logIn({ email, password }) {
         const { user, token } = await login({ email, password });
         setAuthHeader(token);
-        await persistence.saveSession(token, user);
+        await deviceStore.session.write({ userToken: token, user });
         applyAuth({ type: AUTH_ACTION_TYPES.LOGIN, payload: { token, user } });
       },
 
       async retrieveLoggedInUser() {
         // The theme and the language are restored by their own owners at start-up.
-        const { token, user, payments, failed } = await restoreSession();
+        // Without a stored session, signed out at once (the restore is not even fetched).
+        const stored = await deviceStore.session.read();
+        const { token, user, payments, failed }: Restore =
+          stored.state === 'absent'
+            ? {}
+            : await (await import('../session/restoreSession')).restoreSession(stored);
         if (failed) notify('restoreFailed');
         // In before the user: drawn with the first screen.
         if (payments?.state === 'in') {
@@ -200,7 +205,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       async confirmEmail(user) {
         try {
-          await persistence.saveSession(authRef.current.userToken ?? '', user);
+          await deviceStore.session.write({ userToken: authRef.current.userToken ?? '', user });
           applyAuth({ type: AUTH_ACTION_TYPES.CONFIRM_EMAIL });
         } catch (error) {
           log.error('An error occurred after verifying email', error);

@@ -1,15 +1,10 @@
 import { deviceStore, type Plan } from '../app/deviceStore';
 import { log } from '../platform/log';
 
-// What the store keeps on the device: the session (with the user record the service last sent)
-// and the plans. Writes that nothing waits for run in the background and are only logged.
+// The store's writes to the device that nothing waits for: they run in the background (or, for
+// the deleted account's plans, never fail), and how each ended is only logged. The session itself
+// is read, written and removed through the device store, whose failures the operations pass on.
 export const persistence = {
-  /** Fails when the device's store cannot be written: the caller must not sign in then. */
-  saveSession: (token: string, user: unknown): Promise<void> =>
-    deviceStore.session.write({ userToken: token, user }),
-
-  forgetSession: (): Promise<void> => deviceStore.session.remove(),
-
   /** Older versions kept the payment list on the device: removed at sign-out. */
   forgetLegacyPayments(): void {
     deviceStore.legacyTransactions.remove().then(
@@ -27,11 +22,10 @@ export const persistence = {
   },
 
   /** Never fails: a failure is logged. */
-  async forgetPlans(): Promise<void> {
-    try {
-      await deviceStore.plans.remove();
-    } catch (error) {
-      log.error('The deleted account’s plans could not be removed from the device', error);
-    }
-  },
+  forgetPlans: (): Promise<void> =>
+    deviceStore.plans
+      .remove()
+      .catch((error: unknown) =>
+        log.error('The deleted account’s plans could not be removed from the device', error),
+      ),
 };

@@ -23,6 +23,27 @@ test.describe('page headers', () => {
     }
   });
 
+  test('the page is checked on each visit; its scripts are kept for a year and come compressed', async ({
+    request,
+  }) => {
+    const { appUrl } = readAddresses();
+    const page = await request.get(`${appUrl}/`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const scripts = [...(await page.text()).matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts.some((src) => /\/__libraries-[0-9a-f]+\.js$/.test(src))).toBe(true);
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      for (const src of scripts) {
+        const script = await request.get(`${appUrl}${src}`, { headers: { 'accept-encoding': accept } });
+        expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(script.headers()['content-encoding']).toBe(encoding);
+        expect(script.headers()['vary']).toBe('Accept-Encoding');
+      }
+    }
+  });
+
   test('a page of another site cannot frame the app', async ({ page }) => {
     const { appUrl, sandboxUrl } = readAddresses();
     await page.goto(`${sandboxUrl}/`);
@@ -33,7 +54,11 @@ test.describe('page headers', () => {
       document.body.appendChild(frame);
     }, appUrl);
     // The browser shows its own error page in the frame instead of the app.
-    const framed = () => page.frames().find((frame) => frame !== page.mainFrame())?.url() ?? '';
+    const framed = () =>
+      page
+        .frames()
+        .find((frame) => frame !== page.mainFrame())
+        ?.url() ?? '';
     await expect.poll(framed).toMatch(/^chrome-error:/);
     await expect(page.frameLocator('#framed').getByText('Join the movement')).toHaveCount(0);
   });

@@ -104,7 +104,7 @@ function splitLibraries(chunks, chunksByPath, Chunk) {
   options.createModuleId = (modulePath, ...rest) => {
     const id = ids.get(modulePath);
     // A path outside the graph keeps the bundler's own id, past the stable ones.
-    return id ?? ids.size + fallback(modulePath, ...rest);
+    return id ?? APP_IDS_FROM + APP_ID_SPACE + fallback(modulePath, ...rest);
   };
 
   const libraries = new Set();

@@ -54,13 +54,19 @@ export function scriptSafeJson(value: unknown): string {
 
 let bundled: string | undefined;
 
-/** The page start module bundled into one script that defines `pageStart` in a scope of its own. */
+/** The free name the bundled lines read their settings from (an argument of the wrapper). */
+const SETTINGS = '__pageStartSettings';
+
+/** The page start module bundled into lines that call `pageStart` with SETTINGS. */
 function pageStartCode(): string {
   bundled ??= buildSync({
-    entryPoints: [SOURCE],
+    stdin: {
+      contents: `import { pageStart } from ${JSON.stringify(SOURCE)};\npageStart(${SETTINGS});`,
+      resolveDir: __dirname,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
-    globalName: 'zenvoloPageStart',
     platform: 'browser',
     target: 'es2017',
     minify: true,
@@ -70,9 +76,9 @@ function pageStartCode(): string {
   return bundled;
 }
 
-/** The page's lines for `settings`: the bundled module, then the call with the settings. */
+/** The page's lines for `settings`: the bundled module, called with the settings. */
 export function earlyStartScript(settings: PageStartSettings): string {
-  return `(function(){${pageStartCode()}\nzenvoloPageStart.pageStart(${scriptSafeJson(settings)});})();`;
+  return `(function(${SETTINGS}){${pageStartCode()}})(${scriptSafeJson(settings)});`;
 }
 
 /** The page with the early start lines in its head (replacing those of an earlier run). */

@@ -2,12 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { leaveDeletionStart, startAtDeletionHelp } from '../../app/deletionStart';
-// On the web the sign-up form, the deletion page and password recovery are pieces of the
-// download of their own.
-import { DeletionHelp, ForgotPassword, ResetPassword, Signup } from './accountPieces';
+// On the web the sign-up form and the deletion page are pieces of the download of their own.
+import { DeletionHelp, Signup } from './accountPieces';
 import { useLanguage } from '../../store/AppProvider';
 import { mainLayout } from '../../ui/landmarks';
+import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
+import { ResetPassword } from './ResetPassword';
 import type { AuthStackParamList } from './types';
 import { Welcome } from './Welcome';
 

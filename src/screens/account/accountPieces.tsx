@@ -18,15 +18,3 @@ export const DeletionHelp = screenOf<AuthScreenProps<'DeletionHelp'>>(() =>
 export const Signup = screenOf<AuthScreenProps<'Signup'>>(() =>
   import('./Signup').then((piece) => ({ default: piece.Signup })),
 );
-
-/**
- * The two password-recovery screens, a piece of their own: opened from the sign-in screen or from
- * the link in a recovery e-mail, so the first screen does not set them up.
- */
-export const ForgotPassword = screenOf<AuthScreenProps<'ForgotPassword'>>(() =>
-  import('./passwordRecovery').then((piece) => ({ default: piece.ForgotPassword })),
-);
-
-export const ResetPassword = screenOf<AuthScreenProps<'ResetPassword'>>(() =>
-  import('./passwordRecovery').then((piece) => ({ default: piece.ResetPassword })),
-);

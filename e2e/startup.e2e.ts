@@ -1,4 +1,4 @@
-import { accountBranch, apiUrl, expect, recordScreens, test } from './support';
+import { accountBranch, apiUrl, demoUser, expect, recordScreens, signIn, test } from './support';
 
 const ONBOARDING = 'Get started';
 const WAITING = 'Please wait....';
@@ -94,4 +94,31 @@ test('with the service out of reach, a stored session ends on the account branch
   await expect(page.getByText('Kindly login to continue')).toBeVisible();
   await expect(accountBranch(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('com.vex.zenvolomobile.auth_state'))).toBeNull();
+});
+
+test("a stored session's user and payments are asked for by the page, once, and its overview shows them", async ({
+  page,
+}) => {
+  await signIn(page, demoUser.email, demoUser.password);
+  await expect(page.getByTestId('overview-view-all')).toBeVisible();
+  const api = apiUrl().replace(/\/+$/, '');
+  const firstRequests = [`${api}/users`, `${api}/users/transactions`];
+  let sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && firstRequests.includes(request.url())) sent.push(request.url());
+  });
+
+  // With the app's first download held back, the page's own lines still ask for both.
+  const firstDownload = /\/index-[0-9a-f]+\.js$/;
+  await page.route(firstDownload, (route) => route.abort());
+  await page.reload();
+  await expect.poll(() => [...sent].sort()).toEqual(firstRequests);
+  await page.unroute(firstDownload);
+
+  // A normal start: each goes out once, and the app takes its answer instead of asking again.
+  sent = [];
+  await page.reload();
+  await expect(page.getByTestId('overview-view-all')).toBeVisible();
+  await expect(page.getByTestId('totals-card-year')).toBeVisible();
+  expect(sent.sort()).toEqual(firstRequests);
 });

@@ -29,9 +29,9 @@ export function takePageRequests(token: string, api = apiAddress(config.API_URL)
   delete scope[PAGE_REQUESTS];
   if (!api || left?.token !== token || !left.responses) return;
   for (const path of SESSION_START_PATHS) {
-    const sent = left.responses[`${api}${path}`];
-    if (!(sent instanceof Promise)) continue;
-    const answer = (sent as Promise<Response>).then(readAnswer);
+    const sent = left.responses[`${api}${path}`] as Promise<Response> | undefined;
+    if (!sent) continue;
+    const answer = sent.then(readAnswer);
     answer.catch(() => {});
     started.set(path, { token, answer, startedAt: Date.now() });
   }

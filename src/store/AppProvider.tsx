@@ -212,7 +212,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         }
       },
 
-      restoredListIsIn: () => restored.isIn(),
+      restoredListIsIn: restored.isIn,
 
       async newTransaction(options) {
         const taken = restored.take();

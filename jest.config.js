@@ -8,6 +8,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/asyncWaits.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       // iPhone behaviour has a project of its own, below.
       testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.tsx?$'],
@@ -18,6 +19,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/asyncWaits.ts'],
       testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
       transformIgnorePatterns: [appTransformIgnore],
     },

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from './Colors';
 import { SuccessSheetBody, closesAfterDrag, sheetStyles, type SuccessSheetProps } from './successSheetBody';
 import { useDialog } from './useDialog';
 import { lessMotion } from './lessMotion';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
+// The web's sheet: slides run in JavaScript (the page has no native animation driver).
 const DURATION = 250;
 
 /**
@@ -36,7 +36,7 @@ export function SuccessSheet({
       // With less motion asked for, the sheet is at once where it goes.
       duration: lessMotion() ? 0 : DURATION,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
@@ -50,7 +50,7 @@ export function SuccessSheet({
         toValue: window.height,
         duration: lessMotion() ? 0 : DURATION,
         easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: false,
       }).start(({ finished }) => {
         if (finished) onClose();
       }),
@@ -60,8 +60,7 @@ export function SuccessSheet({
   const dialog = useDialog(dialogView, { visible: true, label: message, onClose: slideAway });
 
   const pan = useMemo(() => {
-    const settle = () =>
-      Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }).start();
+    const settle = () => Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: false }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
